@@ -1,0 +1,22 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The REST base address is fixed when the app is built. The stand-in server on loopback is the
+// default for development; src/shared/config.ts validates whatever ends up here.
+const DEFAULT_REST_BASE_URL = 'http://127.0.0.1:8787/rest/';
+
+const config: ExpoConfig = {
+  name: 'Brisklane - Provider',
+  slug: 'brisklane-provider',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.brisklane.provider', buildNumber: '1' },
+  android: { package: 'com.brisklane.provider', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single', name: 'Brisklane - Provider' },
+  extra: {
+    restBaseUrl: process.env.EXPO_PUBLIC_REST_BASE_URL ?? DEFAULT_REST_BASE_URL,
+  },
+};
+
+export default config;
