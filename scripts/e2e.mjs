@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 const port = process.env.E2E_PORT ?? '8790';
-const env = { ...process.env, E2E_PORT: port, WEB_ROOT: 'dist-e2e', EXPO_PUBLIC_TEST_BUILD: '1' };
+const env = { ...process.env, E2E_PORT: port, WEB_ROOT: process.env.WEB_ROOT ?? 'dist-e2e', EXPO_PUBLIC_TEST_BUILD: '1' };
 delete env.EXPO_PUBLIC_REST_BASE_URL;
 
 function run(command, args) {
