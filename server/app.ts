@@ -4,7 +4,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerProbeRoutes } from './routes/probe';
+import { registerSharedRoutes } from './routes/shared';
 import { ServerState, type ScriptedReply } from './state';
+import { attachStompEndpoint, type StompEndpoint } from './stomp';
 
 export interface StandInOptions {
   port?: number;
@@ -21,13 +23,15 @@ export interface StandInServer {
   restBase: string;
   state: ServerState;
   app: FastifyInstance;
+  /** The live channel at "/rest/ws". */
+  stomp: StompEndpoint;
   close(): Promise<void>;
 }
 
 /** Route modules register themselves here; each gets the app and the shared state. */
 export type RouteModule = (app: FastifyInstance, state: ServerState) => void;
 
-const routeModules: RouteModule[] = [registerProbeRoutes];
+const routeModules: RouteModule[] = [registerProbeRoutes, registerSharedRoutes];
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,6 +67,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   });
 
   registerControlRoutes(app, state);
+  const stomp = attachStompEndpoint(app, state);
   for (const register of routeModules) register(app, state);
   // Every other REST path exists too, so that a test can script it before its route is written.
   app.all('/rest/*', async (_request, reply) => reply.code(404).send({ message: 'No such call' }));
@@ -70,7 +75,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const origin = address.replace('localhost', '127.0.0.1');
-  return { origin, restBase: `${origin}/rest/`, state, app, close: () => app.close() };
+  return { origin, restBase: `${origin}/rest/`, state, app, stomp, close: () => app.close() };
 }
 
 function logRequest(

@@ -38,6 +38,8 @@ export class ServerState {
   replyDelayMs = 0;
   /** token → user name */
   readonly tokens = new Map<string, string>();
+  /** Run by every reset, so that route modules can restore their live data. */
+  readonly onReset: (() => void)[] = [];
 
   issueToken(userName: string): string {
     const token = randomBytes(24).toString('base64url');
@@ -68,5 +70,6 @@ export class ServerState {
     this.log.length = 0;
     this.scripts = [];
     this.replyDelayMs = 0;
+    for (const hook of this.onReset) hook();
   }
 }

@@ -1,25 +1,162 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The entry point and the application object: start-up order, the app-wide providers and overlays,
+// and the route table through which every page but the sign-in page is opened.
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { placeholderFor, SignInStandIn } from '@/app/pages/placeholder';
+import { ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
+import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
+import { NotificationBannerHost } from '@/app/widgets/notification_banner';
+import { initializePushPlatform } from '@/platform/push';
 import { getRestBaseUrl } from '@/shared/config';
+import { DialogHost } from '@/shared/util/dialog_helper';
+// Loaded before the navigator mounts, so that its back listener sits below the navigator's.
+import '@/shared/util/lifecycle_event_handler';
+import { useAdaptiveTheme } from '@/shared/util/theme';
 
-/** The application object: until the sign-in page exists it shows the app's title. */
-export function MyApp(): React.JSX.Element {
+/** The title the platform shows for the app (the task switcher; the document title on the web). */
+export const APP_TITLE = 'Brisklane - Provider';
+
+/** The one locale of the app. */
+export const APP_LOCALE = 'en-US';
+
+function SignInPage(): React.JSX.Element {
+  return <SignInStandIn title={SIGN_IN_TITLE} />;
+}
+
+const placeholders = (routes: readonly NamedRoute[]): Record<string, React.ComponentType> =>
+  Object.fromEntries(routes.map((route) => [route, placeholderFor(route)]));
+
+/**
+ * The route table: "/" is the root, the sign-in page; the 23 named routes each build a new page with
+ * no arguments. A route whose page is not written yet opens the shared placeholder page.
+ */
+export const ROUTE_TABLE: RouteTable = {
+  [ROOT_ROUTE]: SignInPage,
+  ...(placeholders([
+    '/home',
+    '/passchange',
+    '/changesecuritycode',
+    '/qrview',
+    '/kioskmessages',
+    '/attendancecalendar',
+    '/staffcheckinout',
+    '/staffroomchange',
+    '/staffdailyreports',
+    '/instantmessages',
+    '/childselection',
+    '/childphoto',
+    '/eventcomment',
+    '/eventmedication',
+    '/eventnotelearning',
+    '/eventbottle',
+    '/eventitemsneeded',
+    '/eventdiaper',
+    '/eventbathroom',
+    '/eventnap',
+    '/eventmeals',
+    '/eventphotos',
+    '/nametoface',
+  ]) as Record<NamedRoute, React.ComponentType>),
+};
+
+/** The navigator's colours from the app's theme, so the space between pages matches them. */
+function navigationThemeOf(theme: MD3Theme): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+/**
+ * The app-wide providers and overlays around the navigator: the theme that follows the device's
+ * light or dark setting, the dialog host, and the notification banner over every page.
+ */
+export function AppProviders({ children }: { children: (theme: MD3Theme) => ReactNode }): React.JSX.Element {
+  const theme = useAdaptiveTheme();
   return (
-    <View style={styles.root} testID="placeholder-page">
-      <Text style={styles.title} accessibilityRole="header">
-        Brisklane Provider
-      </Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StatusBar style="auto" />
+        {children(theme)}
+        <DialogHost />
+        <NotificationBannerHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
-/** The program's entry: checks the configuration, then hands the root component to the platform. */
+export interface MyAppProps {
+  /** The route table; tests hand in their own pages. */
+  routes?: RouteTable;
+  /** The first page; the sign-in page unless a test says otherwise. */
+  root?: RootPage;
+  onStack?: React.ComponentProps<typeof AppNavigator>['onStack'];
+}
+
+/** The application object: providers, overlays and the navigator, with the sign-in page as "/". */
+export function MyApp({ routes = ROUTE_TABLE, root, onStack }: MyAppProps = {}): React.JSX.Element {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+  }, []);
+  return (
+    <AppProviders>
+      {(theme) => <ThemedNavigator theme={theme} routes={routes} root={root} onStack={onStack} />}
+    </AppProviders>
+  );
+}
+
+function ThemedNavigator({
+  theme,
+  routes,
+  root,
+  onStack,
+}: { theme: MD3Theme; routes: RouteTable } & Pick<MyAppProps, 'root' | 'onStack'>): React.JSX.Element {
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  return <AppNavigator routes={routes} root={root} title={APP_TITLE} theme={navigationTheme} onStack={onStack} />;
+}
+
+type StartState = 'waiting' | 'ready' | 'failed';
+
+/**
+ * The program's entry: checks the configuration, starts the push platform's initialisation and hands
+ * the platform a root component that shows the app only once that initialisation has completed
+ * without error. A failed initialisation leaves the screen empty: start-up does not go on.
+ */
 export function main(): () => React.JSX.Element {
   getRestBaseUrl(); // a wrong setting stops the app here with a message naming it
-  return MyApp;
+  const started = initializePushPlatform().then(
+    (): StartState => 'ready',
+    (): StartState => 'failed',
+  );
+  return function Root(): React.JSX.Element {
+    const [state, setState] = useState<StartState>('waiting');
+    useEffect(() => {
+      let live = true;
+      void started.then((next) => {
+        if (live) setState(next);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    return state === 'ready' ? <MyApp /> : <View style={styles.blank} testID="app-starting" />;
+  };
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600' },
+  blank: { flex: 1 },
 });

@@ -1,17 +1,432 @@
-// Placeholder reader until the exact reader lands: it keeps the API that callers use.
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+// JSON text in and out, keeping a whole number and a decimal apart: the records refuse 17.0 where a
+// whole number is declared and 98 where a decimal is, and write a decimal back with its fraction.
+//
+// In a parsed tree a JavaScript `number` is always a whole number (written without fraction or
+// exponent), a `JsonDecimal` is a number written with a fraction or an exponent, and a `bigint` is a
+// whole number too large to be held exactly as a `number`.
+
+/** A JSON number written with a fraction or an exponent (98.0, 1e3), held as a 64-bit float. */
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+
+  /** The shortest text that reads back as the same number, always with a fraction or an exponent. */
+  toString(): string {
+    return formatDecimal(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | number | bigint | string | JsonDecimal | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-export function parseJson(text: string): JsonValue {
-  return JSON.parse(text) as JsonValue;
+export class JsonFormatError extends Error {
+  constructor(
+    readonly reason: string,
+    readonly offset: number,
+  ) {
+    super(`FormatException: ${reason} (at offset ${offset})`);
+    this.name = 'FormatException';
+  }
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal);
 }
 
-export function stringifyJson(value: unknown, indent?: number): string {
-  return JSON.stringify(value, null, indent);
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+// A number that JSON.parse would blur: one with a fraction or an exponent, or one of 16 digits or
+// more (past the exact range of a double). A number value always follows ":", "," or "[".
+const BLURRED_NUMBER = /[:,[][ \t\n\r]*-?\d(?:\d*[.eE]|\d{15})/g;
+
+/**
+ * Parses JSON text (RFC 8259, strictly). Most replies hold no decimal at all: when a quick look
+ * proves that, the platform's own parser does the work; otherwise our scanner reads every number.
+ */
+export function parseJson(text: string): JsonValue {
+  if (!mayHoldBlurredNumber(text)) {
+    let value: JsonValue | undefined;
+    try {
+      value = JSON.parse(text) as JsonValue;
+    } catch {
+      // The scanner's message says what is wrong in the same words on every platform.
+    }
+    if (value !== undefined) return value;
+  }
+  return new Scanner(text).readDocument();
+}
+
+function mayHoldBlurredNumber(text: string): boolean {
+  const first = firstNonBlank(text);
+  if (first === 0x2d || (first >= 0x30 && first <= 0x39)) return true; // the text is one number
+  BLURRED_NUMBER.lastIndex = 0;
+  // Candidates inside a string do not count: track where strings open and close up to each one.
+  let scanned = 0;
+  let inString = false;
+  for (let match = BLURRED_NUMBER.exec(text); match !== null; match = BLURRED_NUMBER.exec(text)) {
+    const at = match.index;
+    let quote = text.indexOf('"', scanned);
+    while (quote !== -1 && quote < at) {
+      if (!inString || !isEscaped(text, quote)) inString = !inString;
+      quote = text.indexOf('"', quote + 1);
+    }
+    scanned = at;
+    if (!inString) return true;
+    BLURRED_NUMBER.lastIndex = at + 1;
+  }
+  return false;
+}
+
+function firstNonBlank(text: string): number {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) return c;
+  }
+  return -1;
+}
+
+/** Whether the quotation mark at `at` is preceded by an odd run of backslashes. */
+function isEscaped(text: string, at: number): boolean {
+  let run = 0;
+  for (let i = at - 1; i >= 0 && text.charCodeAt(i) === 0x5c; i--) run++;
+  return run % 2 === 1;
+}
+
+const MAX_DEPTH = 1000;
+
+class Scanner {
+  private pos = 0;
+  private depth = 0;
+
+  constructor(private readonly text: string) {}
+
+  readDocument(): JsonValue {
+    this.skipBlanks();
+    const value = this.readValue();
+    this.skipBlanks();
+    if (this.pos < this.text.length) this.fail('Unexpected character after the JSON value');
+    return value;
+  }
+
+  private fail(reason: string, at: number = this.pos): never {
+    throw new JsonFormatError(at >= this.text.length ? 'Unexpected end of input' : reason, at);
+  }
+
+  private skipBlanks(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  private readValue(): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case 0x7b: // {
+        return this.readObject();
+      case 0x5b: // [
+        return this.readArray();
+      case 0x22: // "
+        return this.readString();
+      case 0x74: // t
+        return this.readWord('true', true);
+      case 0x66: // f
+        return this.readWord('false', false);
+      case 0x6e: // n
+        return this.readWord('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.readNumber();
+        return this.fail('Unexpected character');
+    }
+  }
+
+  private readWord<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_DEPTH) this.fail('Nesting too deep');
+  }
+
+  private readObject(): JsonObject {
+    this.enter();
+    const object: JsonObject = {};
+    this.pos++;
+    this.skipBlanks();
+    if (this.text.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      this.depth--;
+      return object;
+    }
+    for (;;) {
+      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a key in double quotes');
+      const key = this.readString();
+      this.skipBlanks();
+      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail('Expected ":"');
+      this.pos++;
+      this.skipBlanks();
+      const value = this.readValue();
+      if (key === '__proto__') {
+        Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+      } else {
+        object[key] = value;
+      }
+      this.skipBlanks();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x2c) {
+        this.skipBlanks();
+      } else if (c === 0x7d) {
+        this.depth--;
+        return object;
+      } else {
+        this.fail('Expected "," or "}"', this.pos - 1);
+      }
+    }
+  }
+
+  private readArray(): JsonValue[] {
+    this.enter();
+    const array: JsonValue[] = [];
+    this.pos++;
+    this.skipBlanks();
+    if (this.text.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      this.depth--;
+      return array;
+    }
+    for (;;) {
+      array.push(this.readValue());
+      this.skipBlanks();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x2c) {
+        this.skipBlanks();
+      } else if (c === 0x5d) {
+        this.depth--;
+        return array;
+      } else {
+        this.fail('Expected "," or "]"', this.pos - 1);
+      }
+    }
+  }
+
+  private readString(): string {
+    const text = this.text;
+    const start = ++this.pos;
+    let pos = start;
+    // Fast path: no escape until the closing quote.
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x22) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      }
+      if (c === 0x5c) break;
+      if (c < 0x20 || Number.isNaN(c)) this.fail('Control character in string', pos);
+      pos++;
+    }
+    const parts: string[] = [text.slice(start, pos)];
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x22) {
+        this.pos = pos + 1;
+        return parts.join('');
+      }
+      if (c === 0x5c) {
+        parts.push(this.readEscape(pos));
+        pos += text.charCodeAt(pos + 1) === 0x75 ? 6 : 2;
+        continue;
+      }
+      if (c < 0x20 || Number.isNaN(c)) this.fail('Control character in string', pos);
+      let end = pos + 1;
+      for (;;) {
+        const d = text.charCodeAt(end);
+        if (d === 0x22 || d === 0x5c || d < 0x20 || Number.isNaN(d)) break;
+        end++;
+      }
+      parts.push(text.slice(pos, end));
+      pos = end;
+    }
+  }
+
+  private readEscape(at: number): string {
+    const c = this.text.charCodeAt(at + 1);
+    switch (c) {
+      case 0x22:
+        return '"';
+      case 0x5c:
+        return '\\';
+      case 0x2f:
+        return '/';
+      case 0x62:
+        return '\b';
+      case 0x66:
+        return '\f';
+      case 0x6e:
+        return '\n';
+      case 0x72:
+        return '\r';
+      case 0x74:
+        return '\t';
+      case 0x75: {
+        const hex = this.text.slice(at + 2, at + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Invalid \\u escape', at);
+        return String.fromCharCode(parseInt(hex, 16));
+      }
+      default:
+        return this.fail('Invalid escape in string', at);
+    }
+  }
+
+  private readNumber(): number | bigint | JsonDecimal {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let whole = true;
+    if (text.charCodeAt(pos) === 0x2d) pos++;
+    const first = text.charCodeAt(pos);
+    if (first === 0x30) {
+      pos++;
+    } else if (first >= 0x31 && first <= 0x39) {
+      pos = this.skipDigits(pos);
+    } else {
+      this.fail('Expected a digit', pos);
+    }
+    if (text.charCodeAt(pos) === 0x2e) {
+      whole = false;
+      const after = this.skipDigits(pos + 1);
+      if (after === pos + 1) this.fail('Expected a digit after "."', after);
+      pos = after;
+    }
+    const e = text.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      whole = false;
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === 0x2b || sign === 0x2d) pos++;
+      const after = this.skipDigits(pos);
+      if (after === pos) this.fail('Expected a digit in the exponent', after);
+      pos = after;
+    }
+    this.pos = pos;
+    const lexeme = text.slice(start, pos);
+    if (!whole) return new JsonDecimal(Number(lexeme));
+    const value = Number(lexeme);
+    if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+    return BigInt(lexeme);
+  }
+
+  private skipDigits(from: number): number {
+    let pos = from;
+    for (;;) {
+      const c = this.text.charCodeAt(pos);
+      if (c >= 0x30 && c <= 0x39) pos++;
+      else return pos;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+/**
+ * Writes a JSON tree as text, keys in insertion order. Without `indent` the text is compact (no
+ * white space between tokens); with it, one member per line as in the diagnostic report. An object
+ * with a `toJson()` method is written as what that method returns.
+ */
+export function stringifyJson(value: unknown, indent?: number | string): string {
+  const step = typeof indent === 'number' ? ' '.repeat(Math.max(0, Math.min(10, indent))) : (indent ?? '');
+  return step === '' ? writeCompact(value) : writeIndented(value, step, '');
+}
+
+function writeCompact(value: unknown): string {
+  const scalar = writeScalar(value);
+  if (scalar !== undefined) return scalar;
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out += ',';
+      out += writeCompact(value[i] === undefined ? null : value[i]);
+    }
+    return out + ']';
+  }
+  const entries = objectEntries(value);
+  if (entries === undefined) return writeCompact((value as { toJson: () => unknown }).toJson());
+  let out = '{';
+  let first = true;
+  for (const [key, member] of entries) {
+    if (member === undefined) continue;
+    out += (first ? '' : ',') + JSON.stringify(key) + ':' + writeCompact(member);
+    first = false;
+  }
+  return out + '}';
+}
+
+function writeIndented(value: unknown, step: string, margin: string): string {
+  const scalar = writeScalar(value);
+  if (scalar !== undefined) return scalar;
+  const inner = margin + step;
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '[]';
+    const items = value.map((item) => inner + writeIndented(item === undefined ? null : item, step, inner));
+    return '[\n' + items.join(',\n') + '\n' + margin + ']';
+  }
+  const entries = objectEntries(value);
+  if (entries === undefined) return writeIndented((value as { toJson: () => unknown }).toJson(), step, margin);
+  const members: string[] = [];
+  for (const [key, member] of entries) {
+    if (member === undefined) continue;
+    members.push(inner + JSON.stringify(key) + ': ' + writeIndented(member, step, inner));
+  }
+  if (members.length === 0) return '{}';
+  return '{\n' + members.join(',\n') + '\n' + margin + '}';
+}
+
+/** The text of a scalar, or undefined for an array or object. */
+function writeScalar(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError(`The number ${value} cannot be written as JSON`);
+      return String(value);
+    case 'bigint':
+      return value.toString();
+    case 'object':
+      if (value === null) return 'null';
+      if (value instanceof JsonDecimal) return formatDecimal(value.value);
+      return undefined;
+    default:
+      throw new TypeError(`A value of type ${typeof value} cannot be written as JSON`);
+  }
+}
+
+/** The members of a plain object; undefined for an object that writes itself through `toJson()`. */
+function objectEntries(value: unknown): [string, unknown][] | undefined {
+  const object = value as { toJson?: unknown };
+  if (typeof object.toJson === 'function') return undefined;
+  const proto = Object.getPrototypeOf(object) as unknown;
+  if (proto !== Object.prototype && proto !== null) {
+    throw new TypeError('Only plain objects, arrays and JSON scalars can be written as JSON');
+  }
+  return Object.entries(object);
+}
+
+/** A decimal's text: the shortest round-trip form, given ".0" when it would read as a whole number. */
+export function formatDecimal(value: number): string {
+  if (!Number.isFinite(value)) throw new TypeError(`The number ${value} cannot be written as JSON`);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
 }

@@ -1,3 +1,5 @@
+import { ProviderModel } from '@/shared/model/provider_model';
+
 import { Session } from './session';
 
 const NOW = new Date('2026-03-10T12:00:00');
@@ -48,9 +50,11 @@ describe('Session', () => {
 
   test('values are held, not copied', () => {
     const session = freshSession();
-    const record = { name: 'a' };
+    const record = new ProviderModel();
+    record.providerName = 'a';
     session.set('provider', record);
-    record.name = 'b';
-    expect(session.get('provider')).toEqual({ name: 'b' });
+    record.providerName = 'b';
+    expect(session.get('provider')).toBe(record);
+    expect(session.get('provider')?.providerName).toBe('b');
   });
 });

@@ -1,0 +1,27 @@
+import type { SecretKey, SecretStore } from './types';
+
+/**
+ * Keeps secrets in the page's memory only. A browser has no protected store, and plain storage
+ * would keep the password in the clear, so on the web a remembered password lasts as long as the
+ * loaded page and no longer.
+ */
+export class MemorySecretStore implements SecretStore {
+  private readonly _values = new Map<SecretKey, string>();
+
+  async read(key: SecretKey): Promise<string | null> {
+    return this._values.get(key) ?? null;
+  }
+
+  async write(key: SecretKey, value: string): Promise<void> {
+    this._values.set(key, value);
+  }
+
+  async remove(key: SecretKey): Promise<void> {
+    this._values.delete(key);
+  }
+
+  /** Forgets everything (tests). */
+  clear(): void {
+    this._values.clear();
+  }
+}

@@ -1,0 +1,8 @@
+// Web: a browser cannot set handshake headers, so none are sent here, and the credentials are
+// never moved into the URL (where proxies and logs would keep them): they go in the protocol.
+import type { HandshakeHeaders, WebSocketFactory } from './types';
+
+export type { HandshakeHeaders, WebSocketFactory } from './types';
+
+export const createWebSocket: WebSocketFactory = (url: string, protocols: readonly string[], _headers: HandshakeHeaders) =>
+  new WebSocket(url, [...protocols]);

@@ -1,0 +1,84 @@
+// Strict Base64 for every platform the app runs on (Hermes has no Buffer and no atob for bytes).
+// Written with the standard alphabet, padded, on one line; read with the standard or the URL-safe
+// alphabet, padding required, and nothing else allowed: no white space, no line breaks.
+
+const STANDARD = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+const ENCODE = Array.from(STANDARD, (c) => c.charCodeAt(0));
+
+/** Sextet of each character code below 128; -1 for every character outside both alphabets. */
+const DECODE = (() => {
+  const table = new Int8Array(128).fill(-1);
+  for (let i = 0; i < STANDARD.length; i++) table[STANDARD.charCodeAt(i)] = i;
+  table['-'.charCodeAt(0)] = 62;
+  table['_'.charCodeAt(0)] = 63;
+  return table;
+})();
+
+const PAD = 0x3d; // "="
+
+export class Base64DecodeError extends Error {
+  constructor(reason: string) {
+    super(`FormatException: Invalid Base64 text: ${reason}`);
+    this.name = 'FormatException';
+  }
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const chunk: number[] = [];
+  const n = bytes.length;
+  const whole = n - (n % 3);
+  for (let i = 0; i < whole; i += 3) {
+    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    chunk.push(ENCODE[v >> 18]!, ENCODE[(v >> 12) & 63]!, ENCODE[(v >> 6) & 63]!, ENCODE[v & 63]!);
+    if (chunk.length >= 8192) {
+      parts.push(String.fromCharCode(...chunk));
+      chunk.length = 0;
+    }
+  }
+  if (n - whole === 1) {
+    const v = bytes[whole]! << 16;
+    chunk.push(ENCODE[v >> 18]!, ENCODE[(v >> 12) & 63]!, PAD, PAD);
+  } else if (n - whole === 2) {
+    const v = (bytes[whole]! << 16) | (bytes[whole + 1]! << 8);
+    chunk.push(ENCODE[v >> 18]!, ENCODE[(v >> 12) & 63]!, ENCODE[(v >> 6) & 63]!, PAD);
+  }
+  if (chunk.length > 0) parts.push(String.fromCharCode(...chunk));
+  return parts.join('');
+}
+
+/** Decodes Base64 text; the empty text gives no bytes. Throws `Base64DecodeError` on anything else. */
+export function decodeBase64(text: string): Uint8Array {
+  const length = text.length;
+  if (length % 4 !== 0) throw new Base64DecodeError('its length is not a multiple of four');
+  let padding = 0;
+  if (length > 0 && text.charCodeAt(length - 1) === PAD) padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  const body = length - (padding > 0 ? 4 : 0);
+  let o = 0;
+  for (let i = 0; i < body; i += 4) {
+    const v = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3);
+    out[o++] = v >> 16;
+    out[o++] = (v >> 8) & 0xff;
+    out[o++] = v & 0xff;
+  }
+  if (padding > 0) {
+    const a = sextet(text, body);
+    const b = sextet(text, body + 1);
+    out[o++] = (a << 2) | (b >> 4);
+    if (padding === 1) out[o] = ((b & 15) << 4) | (sextet(text, body + 2) >> 2);
+  }
+  return out;
+}
+
+function sextet(text: string, at: number): number {
+  const c = text.charCodeAt(at);
+  const v = c < 128 ? DECODE[c]! : -1;
+  if (v < 0) {
+    throw new Base64DecodeError(
+      c === PAD ? `misplaced padding at offset ${at}` : `unexpected character at offset ${at}`,
+    );
+  }
+  return v;
+}

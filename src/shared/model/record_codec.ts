@@ -1,0 +1,301 @@
+// The one engine behind every record: a record is its field table, read and written by these rules.
+//
+// Reading, key by key in table order: a missing key and JSON null both leave the field absent; any
+// other value must be exactly the declared JSON type (no conversion, so 17.0 is no integer and 98
+// no decimal); nested records and lists must be objects and arrays of objects; bytes must be strict
+// Base64; the first key that does not fit fails the whole read. Checked keys are type-checked and
+// dropped. Writing, key by key in write order: scalars always (absent as null), nested records,
+// lists and bytes only when set, constants as null. Client-only fields are not in the table: a read
+// record keeps the defaults its class gives them.
+
+import { DateHelper } from '@/shared/util/date_helper';
+
+import { decodeBase64, encodeBase64 } from './base64';
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
+
+/** The keys of `T` whose field holds exactly `V` or nothing. */
+export type FieldOf<T, V> = {
+  [K in keyof T]-?: [T[K]] extends [V | undefined] ? ([V | undefined] extends [T[K]] ? K : never) : never;
+}[keyof T] &
+  string;
+
+/** The keys of `T` that hold data rather than methods. */
+export type DataKey<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T] &
+  string;
+
+export type ScalarType = 'integer' | 'decimal' | 'string' | 'boolean';
+
+/** A record's reader and writer, as its field table defines them. */
+export interface RecordCodec<T> {
+  readonly name: string;
+  /** Reads one JSON object; throws `RecordReadError` when it does not fit. */
+  read(json: JsonValue | undefined): T;
+  /** The ordered written form. */
+  write(record: T): JsonObject;
+}
+
+/** Why a record could not be read: the record, the path to the failing key, and what was wrong. */
+export class RecordReadError extends Error {
+  constructor(
+    readonly record: string,
+    readonly path: readonly (string | number)[],
+    readonly problem: string,
+  ) {
+    super(`Cannot read ${record}: ${path.length === 0 ? '' : `${formatPath(path)} `}${problem}`);
+    this.name = 'RecordReadError';
+  }
+
+  /** The same failure seen from the record that holds the failing one. */
+  within(record: string, ...outer: (string | number)[]): RecordReadError {
+    return new RecordReadError(record, [...outer, ...this.path], this.problem);
+  }
+}
+
+function formatPath(path: readonly (string | number)[]): string {
+  return path.map((part, i) => (typeof part === 'number' ? `[${part}]` : `${i === 0 ? '' : '.'}"${part}"`)).join('');
+}
+
+// Rule kinds, as small numbers so the read loop is one switch.
+const Kind = {
+  Integer: 0,
+  Decimal: 1,
+  String: 2,
+  Boolean: 3,
+  DateString: 4,
+  Bytes: 5,
+  Record: 6,
+  List: 7,
+  Constant: 8,
+} as const;
+type Kind = (typeof Kind)[keyof typeof Kind];
+
+/** One key of a field table. */
+export interface FieldRule<T> {
+  readonly key: string;
+  /** The field that holds the value; none for a checked key or a constant. */
+  readonly field: string | undefined;
+  readonly kind: Kind;
+  /** Written only when the field is set (always so for bytes, nested records and lists). */
+  readonly onlyWhenSet: boolean;
+  readonly codec: RecordCodec<unknown> | undefined;
+  /** Ties the rule to its record type. */
+  readonly _record?: (record: T) => void;
+}
+
+function rule<T>(
+  key: string,
+  field: string | undefined,
+  kind: Kind,
+  onlyWhenSet = false,
+  codec?: RecordCodec<unknown>,
+): FieldRule<T> {
+  return { key, field, kind, onlyWhenSet, codec };
+}
+
+const SCALAR_KIND: Record<ScalarType, Kind> = {
+  integer: Kind.Integer,
+  decimal: Kind.Decimal,
+  string: Kind.String,
+  boolean: Kind.Boolean,
+};
+
+/** The rule builders of one record type; each kept field's name is its JSON key. */
+export function fieldsOf<T>() {
+  return {
+    integer: (key: FieldOf<T, number>) => rule<T>(key, key, Kind.Integer),
+    decimal: (key: FieldOf<T, number>) => rule<T>(key, key, Kind.Decimal),
+    string: (key: FieldOf<T, string>) => rule<T>(key, key, Kind.String),
+    /** A flag; `onlyWhenSet` leaves it out of the written form while it is absent. */
+    boolean: (key: FieldOf<T, boolean>, options: { onlyWhenSet?: boolean } = {}) =>
+      rule<T>(key, key, Kind.Boolean, options.onlyWhenSet ?? false),
+    /** Bytes carried as Base64 text; written only when set. */
+    bytes: (key: FieldOf<T, Uint8Array>) => rule<T>(key, key, Kind.Bytes, true),
+    /** A nested record; written only when set. */
+    record: <R>(key: FieldOf<T, R>, codec: RecordCodec<R>) =>
+      rule<T>(key, key, Kind.Record, true, codec as RecordCodec<unknown>),
+    /** An array of records; absent stays absent (not empty); written only when set. */
+    list: <R>(key: FieldOf<T, R[]>, codec: RecordCodec<R>) =>
+      rule<T>(key, key, Kind.List, true, codec as RecordCodec<unknown>),
+    /** Read and type-checked, then dropped. */
+    checked: (key: string, type: ScalarType) => rule<T>(key, undefined, SCALAR_KIND[type]),
+    /** A checked string that must also read as a "yyyy-MM-dd" date (leniently: what follows the day is ignored). */
+    dateChecked: (key: string) => rule<T>(key, undefined, Kind.DateString),
+    /** A written key whose field the app never sets: always null. */
+    constant: (key: string) => rule<T>(key, undefined, Kind.Constant),
+  };
+}
+
+export interface RecordTable<T> {
+  /** Keys read, in read order; none for a record the app only writes. */
+  readonly read?: readonly FieldRule<T>[];
+  /**
+   * Keys written, in write order: a kept key of the read table by name, or a rule of its own (a
+   * key that is written but never read, a constant). 'as read' writes the kept keys in read order;
+   * none means the app never writes the record.
+   */
+  readonly write?: 'as read' | readonly (DataKey<T> | FieldRule<T>)[];
+}
+
+/** Builds a record's reader and writer from its field table; a table that does not hold together throws at once. */
+export function defineRecord<T extends object>(name: string, create: () => T, table: RecordTable<T>): RecordCodec<T> {
+  const readRules = table.read ?? [];
+  const byKey = new Map<string, FieldRule<T>>();
+  for (const r of readRules) {
+    if (byKey.has(r.key)) throw new Error(`${name}: key "${r.key}" listed twice`);
+    byKey.set(r.key, r);
+  }
+  let writeRules: FieldRule<T>[] | undefined;
+  if (table.write === 'as read') {
+    writeRules = readRules.filter((r) => r.field !== undefined);
+  } else if (table.write !== undefined) {
+    writeRules = table.write.map((entry) => {
+      if (typeof entry !== 'string') return entry;
+      const found = byKey.get(entry);
+      if (found === undefined || found.field === undefined) throw new Error(`${name}: "${entry}" is not a kept key`);
+      return found;
+    });
+  }
+  const written = writeRules;
+
+  return {
+    name,
+    read(json) {
+      if (!isJsonObject(json)) {
+        throw new RecordReadError(name, [], `expected a JSON object, found ${describe(json ?? null)}`);
+      }
+      const record = create() as Record<string, unknown>;
+      for (let i = 0; i < readRules.length; i++) {
+        const r = readRules[i]!;
+        const value = json[r.key];
+        if (value === undefined || value === null) continue;
+        const read = readValue(name, r, value);
+        if (r.field !== undefined) record[r.field] = read;
+      }
+      return record as T;
+    },
+    write(record) {
+      if (written === undefined) throw new Error(`${name} is never written`);
+      const source = record as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (let i = 0; i < written.length; i++) {
+        const r = written[i]!;
+        if (r.kind === Kind.Constant) {
+          out[r.key] = null;
+          continue;
+        }
+        const value = source[r.field!];
+        if (value === undefined || value === null) {
+          if (!r.onlyWhenSet) out[r.key] = null;
+          continue;
+        }
+        out[r.key] = writeValue(r, value);
+      }
+      return out;
+    },
+  };
+}
+
+function readValue<T>(name: string, r: FieldRule<T>, value: JsonValue): unknown {
+  switch (r.kind) {
+    case Kind.Integer:
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+      if (typeof value === 'bigint') {
+        throw new RecordReadError(name, [r.key], `holds the integer ${value}, which is too large to hold exactly`);
+      }
+      return mismatch(name, r.key, 'an integer', value);
+    case Kind.Decimal:
+      if (value instanceof JsonDecimal) return value.value;
+      return mismatch(name, r.key, 'a decimal', value);
+    case Kind.String:
+      if (typeof value === 'string') return value;
+      return mismatch(name, r.key, 'a string', value);
+    case Kind.Boolean:
+      if (typeof value === 'boolean') return value;
+      return mismatch(name, r.key, 'a boolean', value);
+    case Kind.DateString:
+      if (typeof value !== 'string') return mismatch(name, r.key, 'a string', value);
+      if (!isDate(value)) throw new RecordReadError(name, [r.key], 'must be a date written yyyy-MM-dd');
+      return value;
+    case Kind.Bytes:
+      if (typeof value !== 'string') return mismatch(name, r.key, 'a Base64 string', value);
+      try {
+        return decodeBase64(value);
+      } catch (error) {
+        throw new RecordReadError(name, [r.key], (error as Error).message.replace(/^FormatException: /, 'is not valid: '));
+      }
+    case Kind.Record:
+      if (!isJsonObject(value)) return mismatch(name, r.key, 'a JSON object', value);
+      try {
+        return r.codec!.read(value);
+      } catch (error) {
+        throw error instanceof RecordReadError ? error.within(name, r.key) : error;
+      }
+    case Kind.List: {
+      if (!Array.isArray(value)) return mismatch(name, r.key, 'an array', value);
+      const codec = r.codec!;
+      const list: unknown[] = new Array(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const element = value[i]!;
+        if (!isJsonObject(element)) {
+          throw new RecordReadError(name, [r.key, i], `must be a JSON object, found ${describe(element)}`);
+        }
+        try {
+          list[i] = codec.read(element);
+        } catch (error) {
+          throw error instanceof RecordReadError ? error.within(name, r.key, i) : error;
+        }
+      }
+      return list;
+    }
+    case Kind.Constant:
+      return undefined;
+  }
+}
+
+function writeValue<T>(r: FieldRule<T>, value: unknown): JsonValue {
+  switch (r.kind) {
+    case Kind.Decimal:
+      return new JsonDecimal(value as number);
+    case Kind.Bytes:
+      return encodeBase64(value as Uint8Array);
+    case Kind.Record:
+      return r.codec!.write(value);
+    case Kind.List:
+      return (value as unknown[]).map((element) => r.codec!.write(element));
+    default:
+      return value as JsonValue;
+  }
+}
+
+// The date itself is dropped: only whether the text reads as one matters.
+function isDate(text: string): boolean {
+  try {
+    DateHelper.parseDate(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function mismatch(name: string, key: string, expected: string, found: JsonValue): never {
+  throw new RecordReadError(name, [key], `must be ${expected} or null, found ${describe(found)}`);
+}
+
+/** What a JSON value is, for an error text; texts are not quoted, as they may hold personal data. */
+function describe(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'bigint') return `the integer ${value}`;
+  if (value instanceof JsonDecimal) return `the decimal ${value.toString()}`;
+  if (typeof value === 'string') return 'a string';
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  if (Array.isArray(value)) return 'an array';
+  return 'a JSON object';
+}
+
+/** Reads a record held under `key` of `json`, when that key holds one. */
+export function readOptional<T>(codec: RecordCodec<T>, json: JsonObject, key: string): T | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : codec.read(value);
+}

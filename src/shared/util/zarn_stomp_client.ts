@@ -1,0 +1,153 @@
+import { Client, StompSocketState, Versions, type IFrame, type IStompSocket, type StompSubscription } from '@stomp/stompjs';
+
+import { createWebSocket } from '@/platform/web_socket';
+import { HttpHelper } from '@/shared/http/http_helper';
+import { stringifyJson } from '@/shared/model/json';
+import { Session } from '@/shared/util/session';
+
+import type { ChatMessage } from '@/shared/model/chat_message';
+import type { ChatMessageList } from '@/shared/model/chat_message_list';
+import type { TextStreamController } from './websocket_listener';
+
+// The timings are deliberate: the live channel is a supplement to push messaging, so a lost
+// connection is retried rarely, and heart-beats are so far apart that none flows in practice.
+export const RECONNECT_DELAY_MS = 5_000_000;
+export const HEARTBEAT_OUTGOING_MS = 60_000_000;
+export const HEARTBEAT_INCOMING_MS = 60_000_000;
+/** For the web socket to open; a slow CONNECTED answer after that is waited for. */
+export const CONNECTION_TIMEOUT_MS = 10_000;
+
+export const WS_PATH = 'ws';
+export const ACCEPT_VERSIONS = ['1.0', '1.1', '1.2'];
+
+export const REPLY_DESTINATION = '/user/queue/reply';
+export const ERRORS_DESTINATION = '/user/queue/errors';
+export const BROADCAST_DESTINATION = '/topic/broadcast';
+export const MESSAGE_DESTINATION = '/app/message';
+export const MESSAGE_RECEIVED_DESTINATION = '/app/message/received';
+export const GROUP_MESSAGE_DESTINATION = '/app/message/group';
+
+/**
+ * The live STOMP connection: connects with the bearer token, subscribes the reply, errors and
+ * broadcast destinations on every connection, sends chat messages, and hands each reply frame's
+ * text to the one listener in its slot. The slot belongs to the client, not to a connection.
+ */
+export class ZarnStompClient {
+  stompClient: Client | undefined;
+  session: Session | undefined;
+  listenerController: TextStreamController | undefined;
+  private _openWatch: ReturnType<typeof setTimeout> | undefined;
+
+  /** Starts connecting in the background; the session must hold the sign-in's token. */
+  connect(): void {
+    const session = Session.instance;
+    const token = session.get('token');
+    if (typeof token !== 'string') throw new Error('The live connection needs the sign-in token');
+    this.session = session;
+    const url = HttpHelper.getWsUrlBase() + WS_PATH;
+    const authorization = { Authorization: `Bearer ${token}` };
+
+    const client = new Client({
+      webSocketFactory: () => this._openSocket(url, authorization),
+      connectHeaders: { ...authorization },
+      stompVersions: new Versions(ACCEPT_VERSIONS),
+      heartbeatOutgoing: HEARTBEAT_OUTGOING_MS,
+      heartbeatIncoming: HEARTBEAT_INCOMING_MS,
+      reconnectDelay: RECONNECT_DELAY_MS,
+      // One DISCONNECT per connection, so its receipt number is always the first.
+      disconnectHeaders: { receipt: 'disconnect-0' },
+      onConnect: (frame) => {
+        this._clearOpenWatch();
+        if (this.stompClient === client) this.onConnect(frame);
+      },
+      onWebSocketClose: () => this._clearOpenWatch(),
+    });
+    this.stompClient = client;
+    client.activate();
+  }
+
+  /** Subscribes the three destinations of a new connection, numbered from 0 afresh. */
+  onConnect(_frame: IFrame): void {
+    const client = this.stompClient;
+    if (client === undefined) return;
+    let next = 0;
+    // Given as headers in this order, "destination" goes out before "id".
+    const subscribe = (destination: string, handler: (body: string) => void): StompSubscription =>
+      client.subscribe(destination, (message) => handler(message.body), { destination, id: `sub-${next++}` });
+
+    let handingOnReplies = true;
+    const reply = subscribe(REPLY_DESTINATION, (text) => {
+      if (handingOnReplies) this._handOn(text);
+    });
+    // A frame on the errors queue ends the replies of this connection.
+    subscribe(ERRORS_DESTINATION, () => {
+      handingOnReplies = false;
+      if (this.isConnected()) reply.unsubscribe();
+    });
+    subscribe(BROADCAST_DESTINATION, () => undefined);
+  }
+
+  isConnected(): boolean {
+    return this.stompClient?.connected === true;
+  }
+
+  sendClientMessage(message: ChatMessage): void {
+    this._send(MESSAGE_DESTINATION, stringifyJson(message.toJson()));
+  }
+
+  /** The acknowledgement that the staff member has seen a received message. */
+  sendClientMessageReceived(message: ChatMessage): void {
+    this._send(MESSAGE_RECEIVED_DESTINATION, stringifyJson(message.toJson()));
+  }
+
+  /** One frame holding one message per recipient. */
+  sendClientGroupMessage(messages: ChatMessageList): void {
+    this._send(GROUP_MESSAGE_DESTINATION, stringifyJson(messages.toJson()));
+  }
+
+  setListenerController(controller: TextStreamController): void {
+    this.listenerController = controller;
+  }
+
+  clearListenerController(): void {
+    this.listenerController = undefined;
+  }
+
+  /**
+   * Stops for good: no further attempt is made. While connected a DISCONNECT with a receipt is
+   * sent and the socket closes when the server confirms it; otherwise the socket closes at once.
+   */
+  disconnect(): void {
+    const client = this.stompClient;
+    this.stompClient = undefined;
+    this._clearOpenWatch();
+    if (client !== undefined) void client.deactivate();
+  }
+
+  // Sends made while not connected are dropped, never queued for later.
+  private _send(destination: string, body: string): void {
+    if (!this.isConnected()) return;
+    this.stompClient!.publish({ destination, body });
+  }
+
+  private _handOn(text: string): void {
+    const controller = this.listenerController;
+    if (controller !== undefined && controller.hasListener && !controller.isClosed) controller.add(text);
+  }
+
+  private _openSocket(url: string, headers: Record<string, string>): IStompSocket {
+    const socket = createWebSocket(url, [], headers);
+    this._clearOpenWatch();
+    this._openWatch = setTimeout(() => {
+      this._openWatch = undefined;
+      // Closing fails the attempt; the client then waits the reconnect delay for the next one.
+      if (socket.readyState === StompSocketState.CONNECTING) socket.close();
+    }, CONNECTION_TIMEOUT_MS);
+    return socket;
+  }
+
+  private _clearOpenWatch(): void {
+    if (this._openWatch !== undefined) clearTimeout(this._openWatch);
+    this._openWatch = undefined;
+  }
+}
