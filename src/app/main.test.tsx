@@ -1,8 +1,75 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { MyApp } from './main';
+import { initializePushPlatform } from '@/platform/push';
+import { renderPage } from '@/test/render';
 
-test('the app shows its title', () => {
+import { main, MyApp } from './main';
+
+jest.mock('@/platform/push', () => ({ initializePushPlatform: jest.fn() }));
+
+const initialize = initializePushPlatform as jest.MockedFunction<typeof initializePushPlatform>;
+
+function deferred(): { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void } {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+test('the app opens on the sign-in page with its title', async () => {
   render(<MyApp />);
-  expect(screen.getByText('Brisklane Provider')).toBeTruthy();
+  expect(await screen.findByText('Brisklane Provider')).toBeTruthy();
+});
+
+describe('start-up', () => {
+  test('the app shows only once the push platform has initialised', async () => {
+    const init = deferred();
+    initialize.mockReturnValueOnce(init.promise);
+    const Root = main();
+    render(<Root />);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(screen.queryByText('Brisklane Provider')).toBeNull();
+    await act(async () => init.resolve());
+    expect(await screen.findByText('Brisklane Provider')).toBeTruthy();
+  });
+
+  test('a failed push initialisation stops the start-up', async () => {
+    const init = deferred();
+    initialize.mockReturnValueOnce(init.promise);
+    const Root = main();
+    render(<Root />);
+    await act(async () => init.reject(new Error('no platform configuration')));
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(screen.getByTestId('app-starting')).toBeTruthy();
+    expect(screen.queryByText('Brisklane Provider')).toBeNull();
+  });
+});
+
+test('the theme follows the device between light and dark without a restart', async () => {
+  function ThemedPage(): React.JSX.Element {
+    const theme = useTheme();
+    const [taps, setTaps] = useState(0);
+    return (
+      <Pressable onPress={() => setTaps((n) => n + 1)}>
+        <Text>{`${theme.dark ? 'dark' : 'light'} ${taps}`}</Text>
+      </Pressable>
+    );
+  }
+  await renderPage(<ThemedPage />);
+  fireEvent.press(screen.getByText('light 0'));
+  // The device's setting changes as the platform reports it; the page keeps its state.
+  act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'dark' }));
+  expect(await screen.findByText('dark 1')).toBeTruthy();
+  act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'light' }));
+  expect(await screen.findByText('light 1')).toBeTruthy();
 });

@@ -66,3 +66,11 @@ jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => {
     },
   };
 });
+
+// Icon fonts count as loaded, as they are once the app runs: icons then draw at once instead of
+// updating themselves after a test has finished its act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

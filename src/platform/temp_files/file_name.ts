@@ -9,11 +9,15 @@ export class UnsafeFileNameError extends Error {
 }
 
 /**
- * The name's last path component (the text after its last "/" or "\"); "", ".", ".." and names
- * holding a NUL are refused.
+ * The name's last path component (the text after its last "/" or "\"). Refused: a name whose last
+ * component is "", "." or "..", a name that climbs out of its folder (".." anywhere), and a name
+ * holding a NUL.
  */
 export function tempFileName(serverName: string): string {
-  const name = serverName.slice(Math.max(serverName.lastIndexOf('/'), serverName.lastIndexOf('\\')) + 1);
-  if (name === '' || name === '.' || name === '..' || name.includes('\0')) throw new UnsafeFileNameError(serverName);
+  const parts = serverName.split(/[/\\]/);
+  const name = parts[parts.length - 1]!;
+  if (name === '' || name === '.' || parts.includes('..') || serverName.includes('\0')) {
+    throw new UnsafeFileNameError(serverName);
+  }
   return name;
 }

@@ -1,9 +1,16 @@
 // Native: React Native's WebSocket takes handshake headers as a third argument.
 import type { IStompSocket } from '@stomp/stompjs';
 
-import type { HandshakeHeaders, WebSocketFactory } from './types';
+import type { HandshakeHeaders, StompSocketOptions, WebSocketFactory } from './types';
 
-export type { HandshakeHeaders, WebSocketFactory } from './types';
+export type { HandshakeHeaders, StompSocketOptions, WebSocketFactory } from './types';
+
+// React Native's WebSocket cuts text messages at a NULL character, and every STOMP frame ends in
+// one: frames go out as binary messages, and a received frame gets its NULL back.
+export const STOMP_SOCKET_OPTIONS: StompSocketOptions = {
+  forceBinaryWSFrames: true,
+  appendMissingNULLonIncoming: true,
+};
 
 // The DOM typing of the global knows only (url, protocols); React Native's constructor has options.
 type NativeWebSocketConstructor = new (

@@ -37,9 +37,9 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-// A number that JSON.parse would blur: one with a fraction or an exponent, or one of 16 digits or
-// more (past the exact range of a double). A number value always follows ":", "," or "[".
-const BLURRED_NUMBER = /[:,[][ \t\n\r]*-?\d(?:\d*[.eE]|\d{15})/g;
+// A number that JSON.parse would blur: one with a fraction or an exponent, one of 16 digits or more
+// (past the exact range of a double), or -0. A number value always follows ":", "," or "[".
+const BLURRED_NUMBER = /[:,[][ \t\n\r]*(?:-?\d(?:\d*[.eE]|\d{15})|-0)/g;
 
 /**
  * Parses JSON text (RFC 8259, strictly). Most replies hold no decimal at all: when a quick look

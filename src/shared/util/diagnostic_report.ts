@@ -187,13 +187,28 @@ interface HermesRuntime {
   getRuntimeProperties?: () => Record<string, string | undefined>;
 }
 
+interface ReactNativeVersion {
+  major: number;
+  minor: number;
+  patch: number;
+  prerelease?: string | number | null;
+}
+
+/** The JavaScript runtime: Hermes with the React Native release on a device, the browser on the web. */
 function runtimeVersion(): string | null {
+  if (Platform.OS === 'web') {
+    const agent = (globalThis as { navigator?: { userAgent?: unknown } }).navigator?.userAgent;
+    return typeof agent === 'string' ? agent : null;
+  }
+  const rn = (Platform.constants as { reactNativeVersion?: ReactNativeVersion } | undefined)?.reactNativeVersion;
+  const reactNative =
+    rn === undefined
+      ? undefined
+      : `React Native ${rn.major}.${rn.minor}.${rn.patch}${rn.prerelease ? `-${rn.prerelease}` : ''}`;
   const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;
-  const release = hermes?.getRuntimeProperties?.()['OSS Release Version'];
-  const rn = Platform.constants.reactNativeVersion;
-  const reactNative = `React Native ${rn.major}.${rn.minor}.${rn.patch}${rn.prerelease ? `-${rn.prerelease}` : ''}`;
-  if (hermes !== undefined) return `Hermes ${release ?? UNKNOWN} (${reactNative})`;
-  return reactNative;
+  if (hermes === undefined) return reactNative ?? null;
+  const release = hermes.getRuntimeProperties?.()['OSS Release Version'] ?? UNKNOWN;
+  return reactNative === undefined ? `Hermes ${release}` : `Hermes ${release} (${reactNative})`;
 }
 
 /** The names the process environment holds, where the platform has one (never the values). */

@@ -42,7 +42,6 @@ const serverDown = () =>
     { path: '/rest/ping', status: 503, body: '{}', persist: true },
     { path: '/rest/validatedping', status: 503, body: '{}', persist: true },
   );
-const serverUp = () => (server.state.scripts = []);
 
 /** A page's probe; `withPanel` makes it do what the page does on (false, …): show the panel. */
 function pageProbe(withPanel = false): Ping {

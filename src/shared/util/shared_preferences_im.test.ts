@@ -197,9 +197,10 @@ test('getSharedPreferences gives the loaded store, where writes are seen at once
 });
 
 function readAny(store: PreferenceStore, key: string): unknown {
-  for (const read of [store.getStringList, store.getBool, store.getInt, store.getString]) {
+  const readers = [store.getStringList, store.getBool, store.getInt, store.getString].map((read) => read.bind(store));
+  for (const read of readers) {
     try {
-      return read.call(store, key);
+      return read(key);
     } catch {
       // another kind
     }

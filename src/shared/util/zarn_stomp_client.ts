@@ -1,6 +1,6 @@
 import { Client, StompSocketState, Versions, type IFrame, type IStompSocket, type StompSubscription } from '@stomp/stompjs';
 
-import { createWebSocket } from '@/platform/web_socket';
+import { createWebSocket, STOMP_SOCKET_OPTIONS } from '@/platform/web_socket';
 import { HttpHelper } from '@/shared/http/http_helper';
 import { stringifyJson } from '@/shared/model/json';
 import { Session } from '@/shared/util/session';
@@ -56,6 +56,7 @@ export class ZarnStompClient {
       reconnectDelay: RECONNECT_DELAY_MS,
       // One DISCONNECT per connection, so its receipt number is always the first.
       disconnectHeaders: { receipt: 'disconnect-0' },
+      ...STOMP_SOCKET_OPTIONS,
       onConnect: (frame) => {
         this._clearOpenWatch();
         if (this.stompClient === client) this.onConnect(frame);

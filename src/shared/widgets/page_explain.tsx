@@ -12,7 +12,10 @@ export interface PageExplainProps {
 export function PageExplain({ message, deviceHelper }: PageExplainProps): React.JSX.Element {
   const f = deviceHelper._fontScaleFactor;
   return (
-    <View style={{ marginLeft: 20 * f, marginTop: 10 * f, marginRight: 20 * f, marginBottom: 0 }}>
+    <View
+      style={{ marginLeft: 20 * f, marginTop: 10 * f, marginRight: 20 * f, marginBottom: 0 }}
+      testID="page-explain"
+    >
       <Text style={[styles.message, { fontSize: 13 * f }]}>{message}</Text>
       <View style={{ height: 10 * f }} />
     </View>

@@ -1,12 +1,9 @@
 // The installed application's package information, as the platform reports it.
 import * as Application from 'expo-application';
 
-export interface PackageInfo {
-  readonly appName: string;
-  readonly packageName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-}
+import type { PackageInfo } from '@/shared/util/diagnostic_report';
+
+export type { PackageInfo };
 
 /** None where the platform knows no version (the web build). */
 export async function getPackageInfo(): Promise<PackageInfo | undefined> {

@@ -1,0 +1,130 @@
+import { WebSocket } from 'ws';
+
+import { startStandInServer, type StandInServer } from './app';
+
+let server: StandInServer;
+let wsBase: string;
+const open: WebSocket[] = [];
+
+beforeAll(async () => {
+  server = await startStandInServer();
+  wsBase = server.origin.replace('http:', 'ws:');
+});
+
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.terminate();
+  server.stomp.reset();
+});
+
+afterAll(() => server.close());
+
+/** A bare STOMP speaker: sends raw frames and collects whole frames as text. */
+async function speaker(headers: Record<string, string> = {}, path = '/rest/ws') {
+  const socket = new WebSocket(wsBase + path, { headers });
+  open.push(socket);
+  const frames: string[] = [];
+  const waiters: (() => void)[] = [];
+  socket.on('message', (data) => {
+    frames.push(data.toString());
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  return {
+    socket,
+    frames,
+    send: (command: string, frameHeaders: [string, string][], body = '') =>
+      socket.send(`${command}\n${frameHeaders.map(([k, v]) => `${k}:${v}`).join('\n')}\n\n${body}\0`),
+    async next(): Promise<string> {
+      while (frames.length === 0) await new Promise<void>((wake) => waiters.push(wake));
+      return frames.shift()!;
+    },
+  };
+}
+
+async function signedIn(user: string, version = '1.2') {
+  const client = await speaker({ Authorization: `Bearer ${server.state.issueToken(user)}` });
+  client.send('CONNECT', [['accept-version', version]]);
+  expect(await client.next()).toMatch(/^CONNECTED\n/);
+  client.send('SUBSCRIBE', [['destination', '/user/queue/reply'], ['id', 'sub-0']]);
+  client.send('SUBSCRIBE', [['destination', '/user/queue/errors'], ['id', 'sub-1']]);
+  await server.stomp.waitForFrame((f) => f.user === user && f.command === 'SUBSCRIBE' && f.headers[1]![1] === 'sub-1');
+  return client;
+}
+
+describe('signing in', () => {
+  test.each([
+    ['the handshake header', true, false, /^CONNECTED\nversion:1.2\nheart-beat:0,0\nuser-name:ann\n\n\0$/],
+    ['the CONNECT header', false, true, /^CONNECTED\nversion:1.2\n/],
+    ['both, naming the same user', true, true, /^CONNECTED\n/],
+    ['neither', false, false, /^ERROR\nmessage:Not signed in\n/],
+  ])('by %s', async (_case, onHandshake, inConnect, answer) => {
+    const token = server.state.issueToken('ann');
+    const client = await speaker(onHandshake ? { Authorization: `Bearer ${token}` } : {});
+    client.send('CONNECT', [
+      ...(inConnect ? ([['Authorization', `Bearer ${token}`]] as [string, string][]) : []),
+      ['accept-version', '1.0,1.1,1.2'],
+    ]);
+    expect(await client.next()).toMatch(answer);
+  });
+
+  test('an unknown token on the handshake is refused with 401', async () => {
+    await expect(speaker({ Authorization: 'Bearer forged' })).rejects.toThrow('401');
+  });
+
+  test('an unknown token in CONNECT, or another user than the handshake named, is an ERROR', async () => {
+    const other = await speaker();
+    other.send('CONNECT', [['Authorization', 'Bearer forged']]);
+    expect(await other.next()).toMatch(/^ERROR\nmessage:Invalid token\n/);
+
+    const mixed = await speaker({ Authorization: `Bearer ${server.state.issueToken('ann')}` });
+    mixed.send('CONNECT', [['Authorization', `Bearer ${server.state.issueToken('bob')}`]]);
+    expect(await mixed.next()).toMatch(/^ERROR\n/);
+  });
+
+  test('a frame before CONNECT is an ERROR, and other paths are not upgraded', async () => {
+    const early = await speaker();
+    early.send('SEND', [['destination', '/app/message']], '{}');
+    expect(await early.next()).toMatch(/^ERROR\n/);
+    await expect(speaker({}, '/rest/other')).rejects.toThrow('404');
+  });
+});
+
+describe('routing', () => {
+  test('a message goes to the counterpart\'s reply queue, with the server\'s key and escaped headers', async () => {
+    const staff = await signedIn('staff.one');
+    const parent = await signedIn('ann');
+    const body = JSON.stringify({ id: null, providerOriginated: true, parentUsername: 'ann', providerUsername: 'staff.one', fileContentBase64: 'SGk=' });
+    staff.send('SEND', [['destination', '/app/message'], ['content-length', String(Buffer.byteLength(body))]], body);
+
+    const frame = await parent.next();
+    expect(frame).toMatch(/^MESSAGE\ndestination:\/user\/queue\/reply\ncontent-type:application\/json\nsubscription:sub-0\n/);
+    const delivered = JSON.parse(frame.slice(frame.indexOf('\n\n') + 2, -1));
+    expect(delivered).toMatchObject({ providerUsername: 'staff.one', fileContentBase64: 'SGk=' });
+    expect(typeof delivered.id).toBe('number');
+    expect(server.stomp.routed).toEqual([{ from: 'staff.one', to: 'ann', message: delivered }]);
+  });
+
+  test.each([
+    ['claims another sender', { providerOriginated: true, providerUsername: 'someone.else', parentUsername: 'ann' }],
+    ['names no recipient', { providerOriginated: true, providerUsername: 'staff.two' }],
+    ['is not an object', [1, 2]],
+  ])('a message that %s goes back on the sender\'s errors queue and nowhere else', async (_case, message) => {
+    const staff = await signedIn('staff.two');
+    const parent = await signedIn('ann');
+    staff.send('SEND', [['destination', '/app/message']], JSON.stringify(message));
+    expect(await staff.next()).toMatch(/^MESSAGE\ndestination:\/user\/queue\/errors\n/);
+    expect(server.stomp.routed).toEqual([]);
+    expect(parent.frames).toEqual([]);
+  });
+
+  test('a receipt is answered, and the acknowledgements are recorded', async () => {
+    const staff = await signedIn('staff.three');
+    staff.send('SEND', [['destination', '/app/message/received']], '{"id":5}');
+    staff.send('DISCONNECT', [['receipt', 'disconnect-0']]);
+    expect(await staff.next()).toBe('RECEIPT\nreceipt-id:disconnect-0\n\n\0');
+    expect(server.stomp.acknowledged).toEqual([{ id: 5 }]);
+  });
+});

@@ -1,0 +1,336 @@
+// The sign-in page's state and steps, apart from its view: everything it talks to comes in through
+// `AuthenticateDeps`, so a test can drive the steps without drawing the page.
+import type { PreferenceStore } from '@/platform/preferences';
+import type { SecretStore } from '@/platform/secure_store';
+import type { HttpResponse } from '@/shared/http/http_helper';
+import type { PackageInfo } from '@/shared/util/diagnostic_report';
+import type { Session } from '@/shared/util/session';
+
+import {
+  cleanPassword,
+  cleanUsername,
+  readRememberedCredentials,
+  saveRememberedCredentials,
+} from './credentials';
+import { whileHandingOver } from './sign_in_restart';
+
+export const SESSION_EXPIRED_TEXT = 'User Session Expired.  Please re-authenticate';
+export const USERNAME_REQUIRED = 'Username is required';
+export const PASSWORD_REQUIRED = 'Password is required';
+export const SIGN_IN_FAILED_TITLE = 'Unable to Authenticate';
+export const RESET_FAILED_TITLE = 'Unable to Reset Password/Send E-Mail';
+
+const EXPIRY_NOTICE_SECONDS = 2;
+const MAIL_CONFIRMATION_SECONDS = 4;
+
+/** The three calls of the sign-in, on one object per sign-in (the token passes between the two). */
+export interface AuthenticateHttp {
+  authenticate(username: string, password: string): Promise<HttpResponse>;
+  providerAuthenticate(): Promise<HttpResponse>;
+  emailTemporaryPassword(username: string): Promise<HttpResponse>;
+}
+
+/** The page's probe (made with the sign-in page's connection callback, which draws the panel). */
+export interface SignInProbe {
+  _serverPing(): Promise<boolean>;
+  resetTimer(): void;
+}
+
+export interface SignInNavigator {
+  push(route: '/passchange' | '/changesecuritycode'): Promise<unknown>;
+  replace(route: '/home' | '/'): boolean;
+  readonly isClosed: boolean;
+}
+
+export interface AuthenticateDeps {
+  readonly session: Session;
+  readonly navigator: SignInNavigator;
+  readonly newHttp: () => AuthenticateHttp;
+  readonly probe: SignInProbe;
+  readonly loadPreferences: () => Promise<PreferenceStore>;
+  readonly secrets: SecretStore;
+  readonly getPackageInfo: () => Promise<PackageInfo | undefined>;
+  /** A one-button dialog with the button "Close". */
+  readonly alert: (title: string, message: string | undefined) => void;
+  readonly showSnackbar: (message: string | undefined, seconds: number) => void;
+  readonly now: () => Date;
+}
+
+/** What the view draws. */
+export interface AuthenticateView {
+  readonly isWaiting: boolean;
+  readonly isForgotPassword: boolean;
+  readonly isRememberMe: boolean | undefined;
+  /** The preference store has loaded: the form is shown, else the progress frame. */
+  readonly isLoaded: boolean;
+  readonly usernameText: string;
+  readonly passwordText: string;
+  readonly usernameError: string | undefined;
+  readonly passwordError: string | undefined;
+  readonly packageInfo: PackageInfo | undefined;
+}
+
+const INITIAL_VIEW: AuthenticateView = {
+  isWaiting: false,
+  isForgotPassword: false,
+  isRememberMe: undefined,
+  isLoaded: false,
+  usernameText: '',
+  passwordText: '',
+  usernameError: undefined,
+  passwordError: undefined,
+  packageInfo: undefined,
+};
+
+export class AuthenticateState {
+  private _view: AuthenticateView = INITIAL_VIEW;
+  private readonly _listeners = new Set<() => void>();
+  private _disposed = false;
+  private _isSessionExpiredShown = false;
+  /** Each preference load has its number; a reload makes the earlier one stale. */
+  private _loadGeneration = 0;
+  /** The cleaned values saved from the fields when a form was last saved. */
+  private _username: string | undefined;
+  private _password: string | undefined;
+
+  constructor(private readonly _deps: AuthenticateDeps) {}
+
+  get view(): AuthenticateView {
+    return this._view;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): AuthenticateView => this._view;
+
+  /** The page's start after its probe: package information, then preferences. */
+  start(): void {
+    this._getPackageInfo();
+    void this.getSharedPreferences();
+  }
+
+  /** The page has closed: nothing is drawn any more. */
+  dispose(): void {
+    this._disposed = true;
+    this._listeners.clear();
+  }
+
+  _serverPing(): Promise<boolean> {
+    return this._deps.probe._serverPing();
+  }
+
+  // ---- start-up -------------------------------------------------------------------------------
+
+  _getPackageInfo(): void {
+    void this._deps.getPackageInfo().then(
+      (info) => {
+        if (info === undefined) return;
+        this._deps.session.set('packageInfo', info);
+        this._update({ packageInfo: info });
+      },
+      // No information: the version dialog says so.
+      () => undefined,
+    );
+  }
+
+  /** Loads the preferences and fills the form; while it runs the page shows its progress frame. */
+  async getSharedPreferences(): Promise<void> {
+    const generation = ++this._loadGeneration;
+    let remembered;
+    try {
+      const preferences = await this._deps.loadPreferences();
+      remembered = await readRememberedCredentials(preferences, this._deps.secrets);
+    } catch {
+      // The store did not load: the progress frame stays.
+      return;
+    }
+    if (generation !== this._loadGeneration) return;
+    this._update({
+      isRememberMe: remembered.isRememberMe,
+      usernameText: remembered.username ?? this._view.usernameText,
+      passwordText: remembered.password ?? this._view.passwordText,
+      isLoaded: true,
+    });
+  }
+
+  /** Each time the form is drawn: the expiry notice, at most once per page. */
+  _pageScaffold(): void {
+    if (!this._view.isLoaded || this._isSessionExpiredShown) return;
+    if (!this._deps.session.isTokenExpired) return;
+    this._isSessionExpiredShown = true;
+    this._deps.showSnackbar(SESSION_EXPIRED_TEXT, EXPIRY_NOTICE_SECONDS);
+  }
+
+  // ---- the form -------------------------------------------------------------------------------
+
+  setUsernameText(text: string): void {
+    this._update({ usernameText: text });
+  }
+
+  setPasswordText(text: string): void {
+    this._update({ passwordText: text });
+  }
+
+  /** Only the switch changes; nothing is stored until a sign-in succeeds. */
+  setRememberMe(value: boolean): void {
+    this._update({ isRememberMe: value });
+  }
+
+  showForgotPassword(): void {
+    this._update({ isForgotPassword: true, usernameError: undefined, passwordError: undefined });
+  }
+
+  cancelForgotPassword(): void {
+    this._update({ isForgotPassword: false, usernameError: undefined });
+  }
+
+  _waiting(flag: boolean): void {
+    this._update({ isWaiting: flag });
+  }
+
+  private _validateUsername(): string | undefined {
+    return this._view.usernameText === '' ? USERNAME_REQUIRED : undefined;
+  }
+
+  /** "Login", and the password field's done key. */
+  async _authSubmitValidate(): Promise<void> {
+    // The button is gone from the first press on; a second press that still arrives starts nothing.
+    if (this._view.isWaiting) return;
+    const usernameError = this._validateUsername();
+    const passwordError = this._view.passwordText === '' ? PASSWORD_REQUIRED : undefined;
+    this._update({ usernameError, passwordError });
+    if (usernameError !== undefined || passwordError !== undefined) return;
+
+    this._username = cleanUsername(this._view.usernameText);
+    this._password = cleanPassword(this._view.passwordText);
+    this._waiting(true);
+    if (await this._serverPing()) await this._authSubmit();
+    this._waiting(false);
+  }
+
+  async _authSubmit(): Promise<void> {
+    const http = this._deps.newHttp();
+    const checked = await http.authenticate(this._username ?? '', this._password ?? '');
+    if (!checked.success) {
+      this._waiting(false);
+      this._deps.alert(SIGN_IN_FAILED_TITLE, checked.message);
+      return;
+    }
+    const signedIn = await http.providerAuthenticate();
+    this._waiting(false);
+    if (signedIn.success) {
+      this._authenticationSuccess();
+    } else {
+      this._deps.alert(SIGN_IN_FAILED_TITLE, signedIn.message);
+    }
+  }
+
+  _authenticationSuccess(): void {
+    void this._saveRememberMe();
+    const userDetail = this._deps.session.get('userDetailModel');
+    if (userDetail?.credentialsNonExpired === false) {
+      void this._routeToPasswordChange();
+    } else {
+      void this._authenticationSuccessStep2();
+    }
+  }
+
+  async _routeToPasswordChange(): Promise<void> {
+    const result = await this._handOver('/passchange');
+    if (result === true) await this._authenticationSuccessStep2();
+    else this._pageReload();
+  }
+
+  async _authenticationSuccessStep2(): Promise<void> {
+    const securityCodes = this._deps.session.get('securityCodesModel');
+    if (securityCodes?.temporarySecurityCode === true) await this._routeToSecurityCodesChange();
+    else this._routeToHomePage();
+  }
+
+  async _routeToSecurityCodesChange(): Promise<void> {
+    const result = await this._handOver('/changesecuritycode');
+    if (result === true) this._routeToHomePage();
+    else this._pageReload();
+  }
+
+  _routeToHomePage(): void {
+    if (this._deps.navigator.isClosed) return;
+    this._deps.session.set('loginDate', this._deps.now());
+    this._deps.navigator.replace('/home');
+  }
+
+  /** A change page pushed above this one; a fresh sign-in can take this page's place meanwhile. */
+  private _handOver(route: '/passchange' | '/changesecuritycode'): Promise<unknown> {
+    const navigator = this._deps.navigator;
+    return whileHandingOver(
+      () => {
+        navigator.replace('/');
+      },
+      () => navigator.push(route),
+    );
+  }
+
+  /** After a change page answered no: empty the form and load the remembered values again. */
+  _pageReload(): void {
+    if (this._disposed || this._deps.navigator.isClosed) return;
+    this._update({ isLoaded: false, usernameText: '', passwordText: '', usernameError: undefined, passwordError: undefined });
+    this._deps.probe.resetTimer();
+    void this.getSharedPreferences();
+  }
+
+  async _saveRememberMe(): Promise<void> {
+    // The texts as they stand in the fields now, untrimmed and with their case.
+    const { usernameText, passwordText, isRememberMe } = this._view;
+    const preferences = await this._deps.loadPreferences();
+    saveRememberedCredentials(preferences, this._deps.secrets, isRememberMe ?? false, usernameText, passwordText);
+  }
+
+  // ---- the forgot-password form ------------------------------------------------------------------
+
+  async _emailTempPasswordSubmit(): Promise<void> {
+    if (this._view.isWaiting) return;
+    const usernameError = this._validateUsername();
+    this._update({ usernameError });
+    if (usernameError !== undefined) return;
+
+    this._username = cleanUsername(this._view.usernameText);
+    this._waiting(true);
+    if (!(await this._serverPing())) {
+      this._waiting(false);
+      return;
+    }
+    const response = await this._deps.newHttp().emailTemporaryPassword(this._username);
+    if (response.success) {
+      this._deps.showSnackbar(response.message, MAIL_CONFIRMATION_SECONDS);
+      this._update({ isForgotPassword: false });
+      this._waiting(false);
+    } else {
+      this._waiting(false);
+      this._deps.alert(RESET_FAILED_TITLE, response.message);
+    }
+  }
+
+  // ---- the information icon -----------------------------------------------------------------------
+
+  _showPackageInfo(): void {
+    const info = this._view.packageInfo;
+    if (info === undefined) {
+      this._deps.alert('Application Version', 'The application version information is not available.');
+      return;
+    }
+    this._deps.alert(
+      'Application Information',
+      'This is the version of the installed application.  Zarn Support may request this information if you ' +
+        `report an issue with this application.\r\n\r\nApplication version ${info.version}+${info.buildNumber}`,
+    );
+  }
+
+  private _update(change: Partial<AuthenticateView>): void {
+    if (this._disposed) return;
+    this._view = { ...this._view, ...change };
+    this._listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,143 @@
+// What the sign-in's two change pages share: a form of a few hidden fields, validated on submit,
+// a probe before the request, and the idle timer that closes the page after 35 s without a touch.
+import { IdleTimer } from './idle_timer';
+
+export interface ChangePageNavigator {
+  pop(result: boolean): boolean;
+  readonly isClosed: boolean;
+}
+
+export interface ChangeFormDeps {
+  readonly navigator: ChangePageNavigator;
+  /** The page's probe: a user action goes ahead only when the server answered. */
+  readonly probe: { _serverPing(): Promise<boolean> };
+  /** A one-button dialog with the button "Close". */
+  readonly alert: (title: string, message: string | undefined) => void;
+  /** Closes whatever dialog is open over the page. */
+  readonly dismissDialogs: () => void;
+}
+
+export interface ChangeFormView<F extends string> {
+  /** The fields' texts as typed. */
+  readonly texts: Readonly<Record<F, string>>;
+  /** Each field's first failing check after the last submit. */
+  readonly errors: Readonly<Partial<Record<F, string>>>;
+}
+
+export const VALUE_REQUIRED = 'A value is required.';
+
+export abstract class ChangeFormState<F extends string, Saved> {
+  private _view: ChangeFormView<F>;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _idleTimer = new IdleTimer(() => this._pagePop(false));
+  private _disposed = false;
+
+  protected constructor(
+    private readonly _fields: readonly F[],
+    protected readonly _deps: ChangeFormDeps,
+  ) {
+    this._view = { texts: emptyTexts(_fields), errors: {} };
+  }
+
+  get view(): ChangeFormView<F> {
+    return this._view;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ChangeFormView<F> => this._view;
+
+  /** The page's start: its records from the session, then the idle timer. */
+  start(): void {
+    this._loadBusinessObjects();
+    this._pageSetTimer();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._idleTimer.stop();
+    this._listeners.clear();
+  }
+
+  get isIdleTimerRunning(): boolean {
+    return this._idleTimer.isRunning;
+  }
+
+  _pageSetTimer(): void {
+    if (!this._disposed) this._idleTimer.reset();
+  }
+
+  /** Every draw, touch, tap in a field and change of text starts the idle count again. */
+  _pageResetTimer(): void {
+    if (!this._disposed) this._idleTimer.reset();
+  }
+
+  _pageStopTimer(): void {
+    this._idleTimer.stop();
+  }
+
+  setText(field: F, text: string): void {
+    this._pageResetTimer();
+    this._update({ texts: { ...this._view.texts, [field]: text } });
+  }
+
+  /**
+   * Closes the page with the result. A dialog still open over the page closes with it, so that an
+   * idle or re-authentication close never leaves the page standing behind a closed alert.
+   */
+  _pagePop(result: boolean): void {
+    this._pageStopTimer();
+    if (this._deps.navigator.isClosed) return;
+    this._deps.dismissDialogs();
+    this._deps.navigator.pop(result);
+  }
+
+  /** The probe found that the session needs a new sign-in. */
+  _onReauthenticate(): void {
+    this._pagePop(false);
+  }
+
+  /** "Change", and the last field's done key. */
+  async _submitWithPing(): Promise<void> {
+    this._pageResetTimer();
+    const errors = this._submitValidation(this._view.texts);
+    this._update({ errors });
+    if (Object.values(errors).some((error) => error !== undefined)) return;
+    const saved = this._save(this._view.texts);
+    if (!(await this._deps.probe._serverPing())) return;
+    if (this._disposed) return;
+    this._pageStopTimer();
+    await this._submit(saved);
+  }
+
+  /** A failed change: the count starts again, the fields are emptied and the reason is shown. */
+  protected _showFailure(title: string, message: string | undefined): void {
+    this._pageResetTimer();
+    this._update({ texts: emptyTexts(this._fields), errors: {} });
+    this._deps.alert(title, message);
+  }
+
+  protected get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  protected abstract _loadBusinessObjects(): void;
+  /** Each field's first failing check, in the order of its checks. */
+  protected abstract _submitValidation(texts: Readonly<Record<F, string>>): Partial<Record<F, string>>;
+  /** The values the request carries, as the form saves them. */
+  protected abstract _save(texts: Readonly<Record<F, string>>): Saved;
+  protected abstract _submit(saved: Saved): Promise<void>;
+
+  private _update(change: Partial<ChangeFormView<F>>): void {
+    if (this._disposed) return;
+    this._view = { ...this._view, ...change };
+    this._listeners.forEach((listener) => listener());
+  }
+}
+
+function emptyTexts<F extends string>(fields: readonly F[]): Record<F, string> {
+  return Object.fromEntries(fields.map((field) => [field, ''])) as Record<F, string>;
+}

@@ -1,0 +1,37 @@
+import { MemoryTempFileBackend } from './memory_backend';
+import { createTempFiles } from './temp_files';
+
+const backend = new MemoryTempFileBackend();
+const files = createTempFiles(() => backend);
+
+beforeEach(() => backend.clear());
+
+describe('the temporary directory', () => {
+  test('a written file is found, read and shown under the same name the server gave', async () => {
+    const path = await files.write('portraits/emma.jpg', Uint8Array.of(0xff, 0xd8));
+    expect(path).toBe('memory://temp/emma.jpg');
+    expect(await files.pathOf('other/folder/emma.jpg')).toBe(path);
+    expect(await files.exists('portraits/emma.jpg')).toBe(true);
+    expect([...(await files.read('emma.jpg'))!]).toEqual([0xff, 0xd8]);
+    expect(await files.imageUri('emma.jpg')).toBe('data:image/jpeg;base64,/9g=');
+  });
+
+  test.each(['', '..', 'a/..', '../emma.jpg', 'emma\u0000.jpg'])('the refused name %j is never there', async (name) => {
+    backend.files.set('emma.jpg', Uint8Array.of(1));
+    expect(await files.exists(name)).toBe(false);
+    expect(await files.read(name)).toBeUndefined();
+    expect(await files.imageUri(name)).toBeUndefined();
+    await expect(files.pathOf(name)).rejects.toThrow('cannot be stored');
+    await expect(files.write(name, Uint8Array.of(2))).rejects.toThrow('cannot be stored');
+    expect([...backend.files.keys()]).toEqual(['emma.jpg']);
+  });
+
+  test('a rename that fails leaves the old file and no scratch file', async () => {
+    backend.files.set('emma.jpg', Uint8Array.of(1));
+    backend.move = () => {
+      throw new Error('I/O error');
+    };
+    await expect(files.write('emma.jpg', Uint8Array.of(2))).rejects.toThrow('I/O error');
+    expect([...backend.files.entries()]).toEqual([['emma.jpg', Uint8Array.of(1)]]);
+  });
+});

@@ -1,0 +1,51 @@
+import { Base64DecodeError, decodeBase64, encodeBase64 } from './base64';
+
+const bytesOf = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+describe('Base64', () => {
+  test.each([
+    ['QUJD', bytesOf('ABC')],
+    ['QUI=', bytesOf('AB')],
+    ['QQ==', bytesOf('A')],
+    ['', new Uint8Array(0)],
+    ['+/8=', Uint8Array.of(0xfb, 0xff)],
+    ['-_8=', Uint8Array.of(0xfb, 0xff)],
+  ])('reads %j', (text, bytes) => {
+    expect(decodeBase64(text)).toEqual(bytes);
+  });
+
+  test.each([
+    ['QUI', 'no padding'],
+    ['QU JD', 'a blank'],
+    ['QUJD\n', 'a line break'],
+    ['QUJD\r\nQUJD', 'a line break in the middle'],
+    ['QU=D', 'padding in the middle'],
+    ['Q===', 'three pad characters'],
+    ['====', 'only padding'],
+    ['QUJ*', 'a character of neither alphabet'],
+    ['QUJé', 'a character past ASCII'],
+    ['QUJDQ', 'a length that is not a multiple of four'],
+  ])('refuses %j (%s)', (text) => {
+    expect(() => decodeBase64(text)).toThrow(Base64DecodeError);
+  });
+
+  test('writes the standard alphabet, padded, and reads back every byte value at every length', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    for (let length = 0; length <= 6; length++) {
+      const bytes = all.subarray(250 - length, 250);
+      expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      expect(decodeBase64(encodeBase64(bytes))).toEqual(bytes);
+    }
+    const text = encodeBase64(all);
+    expect(text).toBe(Buffer.from(all).toString('base64'));
+    expect(text).not.toMatch(/[-_\s]/);
+    expect(decodeBase64(text)).toEqual(all);
+  });
+
+  test('a large photo goes through in one line', () => {
+    const photo = Uint8Array.from({ length: 300_001 }, (_, i) => (i * 7919) & 0xff);
+    const text = encodeBase64(photo);
+    expect(text).toBe(Buffer.from(photo).toString('base64'));
+    expect(decodeBase64(text)).toEqual(photo);
+  });
+});

@@ -1,0 +1,146 @@
+import { formatDecimal, isJsonObject, JsonDecimal, JsonFormatError, parseJson, stringifyJson } from './json';
+
+describe('parseJson keeps whole numbers and decimals apart', () => {
+  test.each([
+    ['17', 17],
+    ['-5', -5],
+    ['0', 0],
+    ['-0', 0],
+    ['9007199254740991', 9007199254740991],
+    ['17.0', new JsonDecimal(17)],
+    ['98.6', new JsonDecimal(98.6)],
+    ['1e1', new JsonDecimal(10)],
+    ['1E+2', new JsonDecimal(100)],
+    ['-2.5e-3', new JsonDecimal(-0.0025)],
+    ['9007199254740993', 9007199254740993n],
+    ['-12345678901234567890', -12345678901234567890n],
+  ])('%s', (lexeme, expected) => {
+    // Each number alone, inside an object and inside an array: the quick path and the scanner agree.
+    expect(parseJson(lexeme)).toEqual(expected);
+    expect(parseJson(`{"k": ${lexeme}}`)).toEqual({ k: expected });
+    expect(parseJson(`[1,\n ${lexeme}]`)).toEqual([1, expected]);
+  });
+
+  test('a number-like text inside a string stays text, whatever quotes and escapes come before it', () => {
+    const text = String.raw`{"a":"x:1.5,[2e3","b":"say \"q\", 7.0","c":"ends in \\","d":[1.5],"e":"\\\":3.0"}`;
+    expect(parseJson(text)).toEqual({
+      a: 'x:1.5,[2e3',
+      b: 'say "q", 7.0',
+      c: 'ends in \\',
+      d: [new JsonDecimal(1.5)],
+      e: '\\":3.0',
+    });
+    expect(parseJson('{"t":"10:30:00.000","n":2}')).toEqual({ t: '10:30:00.000', n: 2 });
+  });
+
+  test('the scanner reads strings, escapes and nesting as the platform parser does', () => {
+    const plain = String.raw`{"s":"caf\u00e9 \ud83d\ude0a \n\t\/\\\"","e":"","u":"ü😊","n":null,"b":[true,false,{}],"o":{"x":[[]]}}`;
+    // The decimal makes the whole text go through the scanner.
+    const withDecimal = plain.replace(/}$/, ',"d":0.5}');
+    expect(parseJson(withDecimal)).toEqual({ ...(JSON.parse(plain) as object), d: new JsonDecimal(0.5) });
+  });
+
+  test('a key named __proto__ is an own member, not the prototype', () => {
+    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1},"d":1.5}']) {
+      const value = parseJson(text);
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.keys(value as object)[0]).toBe('__proto__');
+    }
+  });
+
+  test.each([
+    '',
+    '   ',
+    '{',
+    '{"a":1,}',
+    '[1,]',
+    '[01]',
+    '[1.]',
+    '[.5]',
+    '[-]',
+    '[1e]',
+    '{"a" 1}',
+    "{'a':1}",
+    '[tru]',
+    '[1] x',
+    '"a\u0001b"',
+    '"unterminated',
+    String.raw`"\x41"`,
+    String.raw`"\u12G4"`,
+    '[NaN]',
+  ])('refuses %j with a FormatException', (text) => {
+    for (const variant of [text, `[0.5,${text}]`]) {
+      let caught: unknown;
+      try {
+        parseJson(variant);
+      } catch (error) {
+        caught = error;
+      }
+      expect(caught).toBeInstanceOf(JsonFormatError);
+      expect((caught as Error).message).toMatch(/^FormatException: /);
+    }
+  });
+
+  test('isJsonObject tells objects from arrays, null and decimals', () => {
+    expect([{}, [], null, new JsonDecimal(1), 'x', 1].map((v) => isJsonObject(v))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('stringifyJson', () => {
+  test.each([
+    [98, '98.0'],
+    [98.6, '98.6'],
+    [-0, '-0.0'],
+    [0.1, '0.1'],
+    [1e21, '1e+21'],
+    [1.5e-7, '1.5e-7'],
+    [123456789012345680000, '123456789012345680000.0'],
+  ])('writes the decimal %p as %s, which reads back as a decimal of the same value', (value, text) => {
+    expect(formatDecimal(value)).toBe(text);
+    expect(stringifyJson([new JsonDecimal(value)])).toBe(`[${text}]`);
+    expect(parseJson(text)).toEqual(new JsonDecimal(value));
+  });
+
+  test('compact text keeps key order, writes nulls and escapes only what JSON requires', () => {
+    const value = { z: 1, a: null, s: 'q"b\\ \n\u0001 é 😊', list: [true, 12345678901234567890n, {}], d: new JsonDecimal(2) };
+    expect(stringifyJson(value)).toBe(
+      '{"z":1,"a":null,"s":"q\\"b\\\\ \\n\\u0001 é 😊","list":[true,12345678901234567890,{}],"d":2.0}',
+    );
+  });
+
+  test('a compact text of the parsed tree reproduces the text', () => {
+    const text = '{"id":17,"t":98.0,"e":1e-7,"big":-9007199254740993,"s":"a:1.5","l":[[],{},null]}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  test('the indented form puts one member per line, empty containers on one', () => {
+    const value = { a: 1, b: [1, { c: new JsonDecimal(0.5) }], e: {}, f: [] };
+    expect(stringifyJson(value, 2)).toBe(
+      ['{', '  "a": 1,', '  "b": [', '    1,', '    {', '      "c": 0.5', '    }', '  ],', '  "e": {},', '  "f": []', '}'].join(
+        '\n',
+      ),
+    );
+  });
+
+  test('an object with toJson() is written as what it returns', () => {
+    const record = { toJson: () => ({ x: new JsonDecimal(1) }) };
+    expect(stringifyJson({ r: record, l: [record] })).toBe('{"r":{"x":1.0},"l":[{"x":1.0}]}');
+  });
+
+  test.each([
+    ['infinite number', [Infinity]],
+    ['NaN decimal', [new JsonDecimal(NaN)]],
+    ['bytes', { b: new Uint8Array(2) }],
+    ['date', { d: new Date(0) }],
+    ['function', [() => 1]],
+  ])('refuses a value it cannot write: %s', (_name, value) => {
+    expect(() => stringifyJson(value)).toThrow(TypeError);
+  });
+});
