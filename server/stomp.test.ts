@@ -96,7 +96,13 @@ describe('routing', () => {
   test('a message goes to the counterpart\'s reply queue, with the server\'s key and escaped headers', async () => {
     const staff = await signedIn('staff.one');
     const parent = await signedIn('ann');
-    const body = JSON.stringify({ id: null, providerOriginated: true, parentUsername: 'ann', providerUsername: 'staff.one', fileContentBase64: 'SGk=' });
+    const body = JSON.stringify({
+      id: null,
+      providerOriginated: true,
+      parentUsername: 'ann',
+      providerUsername: 'staff.one',
+      fileContentBase64: 'SGk=',
+    });
     staff.send('SEND', [['destination', '/app/message'], ['content-length', String(Buffer.byteLength(body))]], body);
 
     const frame = await parent.next();

@@ -35,7 +35,7 @@ import {
 const wire = (record: ServerJsonObject) => parseJson(writeServerJson(record)) as JsonObject;
 
 interface Reader {
-  fromJson(json: JsonObject): { toJson?: () => JsonObject };
+  fromJson(json: JsonObject): object;
 }
 
 const samples: [string, Reader, ServerJsonObject[], boolean][] = [
@@ -58,8 +58,16 @@ describe('the seed in the server forms', () => {
     expect(records.length).toBeGreaterThan(0);
     for (const record of records) {
       const read = reader.fromJson(wire(record));
-      if (sameKeys) expect(Object.keys(read.toJson!())).toEqual(Object.keys(record));
+      if (sameKeys) expect(Object.keys((read as { toJson(): JsonObject }).toJson())).toEqual(Object.keys(record));
     }
+  });
+
+  test.each([
+    ['provider', provider, 59],
+    ['user', staffUsers[0]!.user, 45],
+    ['employment record', staffUsers[0]!.providerUser, 68],
+  ])('the %s carries every key of its server form', (_name, record, count) => {
+    expect(Object.keys(record)).toHaveLength(count);
   });
 
   test('decimals are written with their fraction', () => {

@@ -19,7 +19,11 @@ type NativeWebSocketConstructor = new (
   options: { headers: Record<string, string> },
 ) => IStompSocket;
 
-export const createWebSocket: WebSocketFactory = (url: string, protocols: readonly string[], headers: HandshakeHeaders) => {
+export const createWebSocket: WebSocketFactory = (
+  url: string,
+  protocols: readonly string[],
+  headers: HandshakeHeaders,
+) => {
   const NativeWebSocket = globalThis.WebSocket as unknown as NativeWebSocketConstructor;
   return new NativeWebSocket(url, [...protocols], { headers: { ...headers } });
 };

@@ -9,5 +9,8 @@ export const STOMP_SOCKET_OPTIONS: StompSocketOptions = {
   appendMissingNULLonIncoming: false,
 };
 
-export const createWebSocket: WebSocketFactory = (url: string, protocols: readonly string[], _headers: HandshakeHeaders) =>
-  new WebSocket(url, [...protocols]);
+export const createWebSocket: WebSocketFactory = (
+  url: string,
+  protocols: readonly string[],
+  _headers: HandshakeHeaders,
+) => new WebSocket(url, [...protocols]);

@@ -30,7 +30,7 @@ function requireObject(body: JsonObject, key: string): JsonObject {
 /** Present and not null. */
 const holds = (object: JsonObject, key: string): boolean => object[key] !== undefined && object[key] !== null;
 
-/** The confirmations of the conversation calls, as the server's users have always seen them. */
+/** The confirmations of the conversation calls, spelled as the app has always shown them. */
 const CHAT_LISTS_FETCHED = 'Chat lists retreived success.';
 const CHAT_MESSAGES_FETCHED = 'Chat messages retreived success.';
 
@@ -72,6 +72,13 @@ export class SharedHttp {
     experiencingHealthSymptoms: boolean,
   ): Promise<HttpResponse> {
     const withTemperature = temperatureAtCheckIn !== null && temperatureAtCheckIn !== undefined;
+    let temperatureText = '';
+    try {
+      if (withTemperature) temperatureText = formatDecimal(temperatureAtCheckIn);
+    } catch (error) {
+      // A temperature that has no decimal text (not finite) fails the call like any bad value.
+      return Promise.resolve(new HttpResponse(false, HttpHelper.getMessageFromException('staffCheckInOrOut', error), 500));
+    }
     return runRestCall(
       {
         label: 'staffCheckInOrOut',
@@ -80,13 +87,7 @@ export class SharedHttp {
           ? 'staff/checkinout/{userDetailKy}/{providerRoomSetupKy}/{directionInOrOut}/{temperatureAtCheckIn}/{experiencingHealthSymptoms}'
           : 'staff/checkinout/{userDetailKy}/{providerRoomSetupKy}/{directionInOrOut}',
         params: withTemperature
-          ? {
-              userDetailKy,
-              providerRoomSetupKy,
-              directionInOrOut,
-              temperatureAtCheckIn: formatDecimal(temperatureAtCheckIn),
-              experiencingHealthSymptoms,
-            }
+          ? { userDetailKy, providerRoomSetupKy, directionInOrOut, temperatureAtCheckIn: temperatureText, experiencingHealthSymptoms }
           : { userDetailKy, providerRoomSetupKy, directionInOrOut },
         headers: 'token',
       },

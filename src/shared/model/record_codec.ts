@@ -69,14 +69,14 @@ const Kind = {
   List: 7,
   Constant: 8,
 } as const;
-type Kind = (typeof Kind)[keyof typeof Kind];
+type KindCode = (typeof Kind)[keyof typeof Kind];
 
 /** One key of a field table. */
 export interface FieldRule<T> {
   readonly key: string;
   /** The field that holds the value; none for a checked key or a constant. */
   readonly field: string | undefined;
-  readonly kind: Kind;
+  readonly kind: KindCode;
   /** Written only when the field is set (always so for bytes, nested records and lists). */
   readonly onlyWhenSet: boolean;
   readonly codec: RecordCodec<unknown> | undefined;
@@ -87,14 +87,14 @@ export interface FieldRule<T> {
 function rule<T>(
   key: string,
   field: string | undefined,
-  kind: Kind,
+  kind: KindCode,
   onlyWhenSet = false,
   codec?: RecordCodec<unknown>,
 ): FieldRule<T> {
   return { key, field, kind, onlyWhenSet, codec };
 }
 
-const SCALAR_KIND: Record<ScalarType, Kind> = {
+const SCALAR_KIND: Record<ScalarType, KindCode> = {
   integer: Kind.Integer,
   decimal: Kind.Decimal,
   string: Kind.String,

@@ -220,20 +220,20 @@ describe('the report from the platform in use', () => {
       ]),
     );
   });
-});
 
-test('on the web, what the browser does not tell is unknown', async () => {
-  jest.replaceProperty(Platform, 'OS', 'web');
-  const text = await helper(1280, 720).getDeviceInformation(PACKAGE);
-  expect(lines(text)).toEqual(
-    expect.arrayContaining([
-      '- media.accessibleNavigation = unknown',
-      '- media.boldText = unknown',
-      '- media.invertColors = unknown',
-      '- media.orientation = Landscape',
-      'Platform.isAndroid = false',
-      'Platform.isIOS = false',
-      'Platform.resolvedExecutable = unknown',
-    ]),
-  );
+  test('on the web, what the browser does not tell is unknown', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const text = await helper(1280, 720).getDeviceInformation(PACKAGE);
+    expect(lines(text)).toEqual(
+      expect.arrayContaining([
+        '- media.accessibleNavigation = unknown',
+        '- media.boldText = unknown',
+        '- media.invertColors = unknown',
+        '- media.orientation = Landscape',
+        'Platform.isAndroid = false',
+        'Platform.isIOS = false',
+        'Platform.resolvedExecutable = unknown',
+      ]),
+    );
+  });
 });

@@ -106,6 +106,11 @@ export class DialogHelper {
   static async alertImage(options: AlertImageOptions): Promise<void> {
     await open({ kind: 'image', ...options });
   }
+
+  /** Closes every open dialog as if dismissed: a page that closes itself takes its dialogs along. */
+  static dismissAll(): void {
+    openDialogs.forEach((dialog) => close(dialog.id, dialog.dismissAnswer));
+  }
 }
 
 /**
@@ -119,7 +124,10 @@ export function DialogHost(): React.JSX.Element {
     mountedHosts++;
     return () => {
       mountedHosts--;
-      if (mountedHosts === 0) openDialogs.forEach((d) => close(d.id, d.dismissAnswer));
+      // Checked a moment later, so a host that is only remounted keeps the dialogs open.
+      queueMicrotask(() => {
+        if (mountedHosts === 0) openDialogs.forEach((d) => close(d.id, d.dismissAnswer));
+      });
     };
   }, []);
 

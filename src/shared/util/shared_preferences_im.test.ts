@@ -31,12 +31,16 @@ describe('storing groups', () => {
 
     expect(store.getInt('groupCnt')).toBe(1);
     expect(store.getInt('Room_A_Parents')).toBe(1);
-    expect(JSON.parse(store.getString('groupData1')!)).toEqual({
-      chatParentList: [
-        { userDetailKy: 11, lastName: 'Doe', firstName: 'parent11', username: 'parent11', whichParent: 'P', parentOrGuardianPrimaryKy: null, parentOrGuardianSecondaryKy: null },
-        { userDetailKy: 12, lastName: 'Doe', firstName: 'parent12', username: 'parent12', whichParent: 'P', parentOrGuardianPrimaryKy: null, parentOrGuardianSecondaryKy: null },
-      ],
+    const written = (key: number) => ({
+      userDetailKy: key,
+      lastName: 'Doe',
+      firstName: `parent${key}`,
+      username: `parent${key}`,
+      whichParent: 'P',
+      parentOrGuardianPrimaryKy: null,
+      parentOrGuardianSecondaryKy: null,
     });
+    expect(JSON.parse(store.getString('groupData1')!)).toEqual({ chatParentList: [written(11), written(12)] });
     expect(IM.getGroupNames(store)).toEqual(['Room A Parents']);
 
     await store.flush();

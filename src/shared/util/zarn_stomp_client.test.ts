@@ -83,12 +83,19 @@ function framesOf(user: string, command?: string): ReceivedFrame[] {
 
 function subscribed(user: string, connectionAfter = -1): Promise<ReceivedFrame> {
   return stomp.waitForFrame(
-    (f) => f.user === user && f.connection > connectionAfter && f.command === 'SUBSCRIBE' && headerOf(f, 'id') === 'sub-2',
+    (f) =>
+      f.user === user && f.connection > connectionAfter && f.command === 'SUBSCRIBE' && headerOf(f, 'id') === 'sub-2',
   );
 }
 
 /** Texts that reached a listener, with a way to wait for the next ones. */
-function recorder(client: ZarnStompClient): { listener: WebsocketListener; texts: string[]; next(count?: number): Promise<void> } {
+interface Recorder {
+  listener: WebsocketListener;
+  texts: string[];
+  next(count?: number): Promise<void>;
+}
+
+function recorder(client: ZarnStompClient): Recorder {
   const texts: string[] = [];
   let waiting: { count: number; done: () => void } | undefined;
   const listener = new WebsocketListener(client, (_stream: TextStream, text: string) => {
@@ -127,7 +134,14 @@ function message(fields: Partial<ChatMessage> & { text: string }): ChatMessage {
 }
 
 const fromStaff = (parentUsername: string, text: string): ChatMessage =>
-  message({ providerOriginated: true, providerUsername: STAFF, providerUserDetailKy: 7, parentUsername, parentUserDetailKy: 70, text });
+  message({
+    providerOriginated: true,
+    providerUsername: STAFF,
+    providerUserDetailKy: 7,
+    parentUsername,
+    parentUserDetailKy: 70,
+    text,
+  });
 
 describe('connecting', () => {
   test('the handshake and the CONNECT frame carry the token, and three destinations are subscribed', async () => {
@@ -138,7 +152,7 @@ describe('connecting', () => {
     client.connect();
     await subscribed(STAFF);
 
-    expect(client.isConnected()).toBe(true);
+    expect([client.isConnected(), client.status]).toEqual([true, 'connected']);
     const handshake = stomp.handshakes.at(-1)!;
     expect(handshake.url).toBe('/rest/ws');
     expect(handshake.headers.authorization).toBe(`Bearer ${token}`);
@@ -161,7 +175,9 @@ describe('connecting', () => {
   });
 
   test('connecting without the sign-in token is an error', () => {
-    expect(() => new ZarnStompClient().connect()).toThrow('token');
+    const client = new ZarnStompClient();
+    expect(() => client.connect()).toThrow('token');
+    expect(client.status).toBe('created');
   });
 
   test('a send before CONNECTED is dropped and never sent later', async () => {
@@ -169,7 +185,7 @@ describe('connecting', () => {
     const client = startClient(STAFF);
     await stomp.waitForFrame((f) => f.user === STAFF && f.command === 'CONNECT');
 
-    expect(client.isConnected()).toBe(false);
+    expect([client.isConnected(), client.status]).toEqual([false, 'connecting']);
     client.sendClientMessage(fromStaff('parent.ann', 'too early'));
     client.sendClientGroupMessage(new ChatMessageList([fromStaff('parent.ann', 'too early')]));
     client.sendClientMessageReceived(fromStaff('parent.ann', 'too early'));
@@ -188,7 +204,14 @@ describe('messages', () => {
     const inbox = recorder(staff);
     const parent = await connectedClient('parent.ann');
 
-    const sent = message({ providerOriginated: false, parentUsername: 'parent.ann', parentUserDetailKy: 70, providerUsername: STAFF, providerUserDetailKy: 7, text: 'Ça va? 👋' });
+    const sent = message({
+      providerOriginated: false,
+      parentUsername: 'parent.ann',
+      parentUserDetailKy: 70,
+      providerUsername: STAFF,
+      providerUserDetailKy: 7,
+      text: 'Ça va? 👋',
+    });
     const arrived = inbox.next();
     parent.sendClientMessage(sent);
     await arrived;
@@ -212,7 +235,8 @@ describe('messages', () => {
 
   test('a group message is one SEND holding one message per parent, each delivered to its parent', async () => {
     const staff = await connectedClient(STAFF);
-    const group = new ChatMessageList(['parent.ann', 'parent.bob', 'parent.cy'].map((p) => fromStaff(p, 'Closed Friday')));
+    const parents = ['parent.ann', 'parent.bob', 'parent.cy'];
+    const group = new ChatMessageList(parents.map((p) => fromStaff(p, 'Closed Friday')));
     staff.sendClientGroupMessage(group);
     await stomp.waitForFrame((f) => f.user === STAFF && f.command === 'SEND');
 
@@ -220,7 +244,7 @@ describe('messages', () => {
     expect(sends).toHaveLength(1);
     expect(headerOf(sends[0]!, 'destination')).toBe('/app/message/group');
     expect(JSON.parse(sends[0]!.body).chatMessages).toHaveLength(3);
-    expect(stomp.routed.map((r) => r.to)).toEqual(['parent.ann', 'parent.bob', 'parent.cy']);
+    expect(stomp.routed.map((r) => r.to)).toEqual(parents);
   });
 
   test('replies reach the listener in order, asynchronously', async () => {
@@ -284,7 +308,7 @@ describe('the errors queue and reconnection', () => {
 
   test('after a frame on the errors queue no reply arrives until a reconnection, 5,000 s later', async () => {
     fakeTimers();
-    let inbox: ReturnType<typeof recorder> | undefined;
+    let inbox: Recorder | undefined;
     // Attached before the first CONNECTED: the slot serves every later connection too.
     const staff = await connectedClient(STAFF, (client) => (inbox = recorder(client)));
 
@@ -299,7 +323,7 @@ describe('the errors queue and reconnection', () => {
     const firstConnection = framesOf(STAFF)[0]!.connection;
     stomp.drop(STAFF);
     await closed(sockets[0]);
-    expect(staff.isConnected()).toBe(false);
+    expect([staff.isConnected(), staff.status]).toEqual([false, 'waiting']);
 
     jest.advanceTimersByTime(RECONNECT_DELAY_MS - 1);
     await ticks();
@@ -359,11 +383,12 @@ describe('disconnecting', () => {
   test('while connected: DISCONNECT with a receipt, the socket closes on the RECEIPT, and no new attempt', async () => {
     const staff = await connectedClient(STAFF);
     staff.disconnect();
-    expect(staff.isConnected()).toBe(false);
+    expect([staff.isConnected(), staff.status]).toEqual([false, 'disconnected']);
     staff.sendClientMessage(fromStaff('parent.ann', 'after the end'));
     await closed(sockets[0]);
 
-    expect(framesOf(STAFF).slice(4).map((f) => [f.command, f.headers])).toEqual([['DISCONNECT', [['receipt', 'disconnect-0']]]]);
+    const afterSubscribing = framesOf(STAFF).slice(4);
+    expect(afterSubscribing.map((f) => [f.command, f.headers])).toEqual([['DISCONNECT', [['receipt', 'disconnect-0']]]]);
   });
 
   test('before CONNECTED: the socket closes at once, with no DISCONNECT', async () => {

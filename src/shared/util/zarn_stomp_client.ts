@@ -1,4 +1,11 @@
-import { Client, StompSocketState, Versions, type IFrame, type IStompSocket, type StompSubscription } from '@stomp/stompjs';
+import {
+  Client,
+  StompSocketState,
+  Versions,
+  type IFrame,
+  type IStompSocket,
+  type StompSubscription,
+} from '@stomp/stompjs';
 
 import { createWebSocket, STOMP_SOCKET_OPTIONS } from '@/platform/web_socket';
 import { HttpHelper } from '@/shared/http/http_helper';
@@ -26,6 +33,12 @@ export const BROADCAST_DESTINATION = '/topic/broadcast';
 export const MESSAGE_DESTINATION = '/app/message';
 export const MESSAGE_RECEIVED_DESTINATION = '/app/message/received';
 export const GROUP_MESSAGE_DESTINATION = '/app/message/group';
+
+/**
+ * Where the connection stands: not yet connected, opening a socket and waiting for CONNECTED,
+ * connected, waiting out the reconnect delay after a failed or lost connection, or stopped.
+ */
+export type LiveStatus = 'created' | 'connecting' | 'connected' | 'waiting' | 'disconnected';
 
 /**
  * The live STOMP connection: connects with the bearer token, subscribes the reply, errors and
@@ -86,6 +99,15 @@ export class ZarnStompClient {
       if (this.isConnected()) reply.unsubscribe();
     });
     subscribe(BROADCAST_DESTINATION, () => undefined);
+  }
+
+  get status(): LiveStatus {
+    const client = this.stompClient;
+    if (client === undefined) return this.session === undefined ? 'created' : 'disconnected';
+    if (client.connected) return 'connected';
+    const socket = client.webSocket;
+    const opening = socket?.readyState === StompSocketState.CONNECTING || socket?.readyState === StompSocketState.OPEN;
+    return opening ? 'connecting' : 'waiting';
   }
 
   isConnected(): boolean {

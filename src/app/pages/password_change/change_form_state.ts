@@ -36,7 +36,7 @@ export abstract class ChangeFormState<F extends string, Saved> {
     private readonly _fields: readonly F[],
     protected readonly _deps: ChangeFormDeps,
   ) {
-    this._view = { texts: emptyTexts(_fields), errors: {} };
+    this._view = { texts: emptyTexts(_fields), errors: noErrors<F>() };
   }
 
   get view(): ChangeFormView<F> {
@@ -116,7 +116,7 @@ export abstract class ChangeFormState<F extends string, Saved> {
   /** A failed change: the count starts again, the fields are emptied and the reason is shown. */
   protected _showFailure(title: string, message: string | undefined): void {
     this._pageResetTimer();
-    this._update({ texts: emptyTexts(this._fields), errors: {} });
+    this._update({ texts: emptyTexts(this._fields), errors: noErrors<F>() });
     this._deps.alert(title, message);
   }
 
@@ -136,6 +136,10 @@ export abstract class ChangeFormState<F extends string, Saved> {
     this._view = { ...this._view, ...change };
     this._listeners.forEach((listener) => listener());
   }
+}
+
+function noErrors<F extends string>(): Partial<Record<F, string>> {
+  return {} as Partial<Record<F, string>>;
 }
 
 function emptyTexts<F extends string>(fields: readonly F[]): Record<F, string> {

@@ -1,0 +1,91 @@
+// The security-code change page ("/changesecuritycode"): the second step the server can demand at
+// sign-in. It closes with true once the kiosk code is changed, with false otherwise.
+import { useRef, useState, useSyncExternalStore } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+
+import {
+  ChangeButtonRow,
+  ChangePageFrame,
+  HiddenField,
+  useChangeFormDeps,
+  useChangeFormLifecycle,
+} from '@/app/pages/password_change/change_page_view';
+import { SharedHttp } from '@/shared/http/shared_http';
+import { useDeviceHelper } from '@/shared/util/device_helper';
+import { InputUtils } from '@/shared/util/input_util';
+import { Session } from '@/shared/util/session';
+import { useServerProbe } from '@/shared/util/use_server_probe';
+
+import {
+  ChangeSecurityCodeState,
+  SECURITY_CODE_MAX_LENGTH,
+  type SecurityCodeField,
+} from './change_security_code_state';
+
+const FIELDS: readonly { field: SecurityCodeField; label: string; testID: string }[] = [
+  { field: 'newSecurityCode', label: 'Enter New Security Code', testID: 'new-security-code-field' },
+  { field: 'confirmNewSecurityCode', label: 'Confirm New Security Code', testID: 'confirm-security-code-field' },
+];
+
+function explanationFor(temporary: boolean | undefined, firstName: string): string {
+  return temporary === true
+    ? `Welcome ${firstName}, for security reasons your temporary security code must now be changed to a permanent ` +
+        'code that only you know.  Note that security codes are only used when checking in or out using the Kiosk.'
+    : `Welcome ${firstName}, tour security code must be changed to be unique across the universe of child care ` +
+        'providers using this system.';
+}
+
+export function ChangeSecurityCodePage(): React.JSX.Element {
+  // The probe calls back only after the page has started, by when `state` is set.
+  const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
+  const deps = useChangeFormDeps(probe);
+  const [state] = useState(
+    () => new ChangeSecurityCodeState({ ...deps, session: Session.instance, newHttp: () => new SharedHttp() }),
+  );
+  useChangeFormLifecycle(state);
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const deviceHelper = useDeviceHelper();
+  const refs = [useRef<NativeTextInput>(null), useRef<NativeTextInput>(null)] as const;
+
+  return (
+    <ChangePageFrame
+      title="Security Code Management"
+      heading="Create Permanent Security Code"
+      subheading="Enter a new security code twice."
+      explanation={explanationFor(state.securityCodesModel?.temporarySecurityCode, state.firstName)}
+      deviceHelper={deviceHelper}
+      onTouch={() => state._pageResetTimer()}
+      onBack={() => state._pagePop(false)}
+      testID="change-security-code-page"
+    >
+      {FIELDS.map(({ field, label, testID }, index) => {
+        const last = index === FIELDS.length - 1;
+        return (
+          <HiddenField
+            key={field}
+            // A plain decoration: the label alone, no required mark.
+            decoration={{ label }}
+            deviceHelper={deviceHelper}
+            fieldRef={refs[index]!}
+            value={view.texts[field]}
+            error={view.errors[field]}
+            maxLength={SECURITY_CODE_MAX_LENGTH}
+            autoFocus={index === 0}
+            returnKeyType={last ? 'done' : 'next'}
+            onChangeText={(text) => state.setText(field, text)}
+            onTap={() => state._pageResetTimer()}
+            onSubmit={() =>
+              last ? void state._submitWithPing() : InputUtils.textFormFieldFocusChange(refs[index]!, refs[index + 1]!)
+            }
+            testID={testID}
+          />
+        );
+      })}
+      <ChangeButtonRow
+        probe={probe}
+        onBack={() => state._pagePop(false)}
+        onChange={() => void state._submitWithPing()}
+      />
+    </ChangePageFrame>
+  );
+}

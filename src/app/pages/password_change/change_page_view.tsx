@@ -1,0 +1,202 @@
+// The frame and parts that the sign-in's two change pages draw alike: an app bar with the back
+// arrow, a card with a heading, an explanation, hidden fields and the "Back" / "Change" row.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Appbar, Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { usePageNavigator } from '@/app/util/navigator';
+import type { DeviceHelper } from '@/shared/util/device_helper';
+import { ButtonType, DialogHelper } from '@/shared/util/dialog_helper';
+import { Standards, type InputDecoration } from '@/shared/util/standards';
+import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import type { ServerProbe } from '@/shared/util/use_server_probe';
+import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
+
+import type { ChangeFormDeps, ChangeFormState } from './change_form_state';
+
+/** The dependencies every change page takes from the app. */
+export function useChangeFormDeps(probe: ServerProbe): ChangeFormDeps {
+  const navigator = usePageNavigator<boolean>();
+  return {
+    navigator,
+    probe,
+    alert: (title, message) => void DialogHelper.alert({ buttonLabel: 'Close', message, title }),
+    dismissDialogs: () => DialogHelper.dismissAll(),
+  };
+}
+
+/** Starts the page's steps once and ends them when the page goes; every draw restarts the idle count. */
+export function useChangeFormLifecycle<F extends string>(state: ChangeFormState<F, unknown>): void {
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => state._pageResetTimer());
+}
+
+export interface ChangePageFrameProps {
+  title: string;
+  heading: string;
+  subheading: string;
+  explanation: string;
+  deviceHelper: DeviceHelper;
+  /** Every touch on the page, passed on to the controls beneath as well. */
+  onTouch: () => void;
+  onBack: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+export function ChangePageFrame({
+  title,
+  heading,
+  subheading,
+  explanation,
+  deviceHelper,
+  onTouch,
+  onBack,
+  testID,
+  children,
+}: ChangePageFrameProps): React.JSX.Element {
+  const theme = useTheme();
+  const f = deviceHelper._fontScaleFactor;
+  return (
+    // Touches are only watched here: the responder stays with the controls beneath.
+    <View style={[styles.frame, { backgroundColor: theme.colors.background }]} onTouchStart={onTouch} testID={testID}>
+      <Appbar.Header
+        elevated={getAdaptiveElevation() > 0}
+        style={{ backgroundColor: theme.colors.primary }}
+        statusBarHeight={0}
+      >
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
+          color={theme.colors.onPrimary}
+          onPress={onBack}
+          accessibilityLabel="Back to Home page"
+          testID="back-icon"
+        />
+        <Appbar.Content
+          title={title}
+          titleStyle={{ fontSize: 16 * f, color: theme.colors.onPrimary }}
+          style={styles.titleSpacing}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Card elevation={getAdaptiveElevation() as 2} style={styles.card}>
+          <View style={styles.heading}>
+            <MaterialIcons name="vpn-key" size={30 * f} color={theme.colors.primary} />
+            <View style={styles.headingTexts}>
+              <Text style={{ fontSize: 18 * f }} accessibilityRole="header">
+                {heading}
+              </Text>
+              <Text style={{ fontSize: 13 * f }}>{subheading}</Text>
+            </View>
+          </View>
+          <Text style={[styles.explanation, { fontSize: 13 * f }]}>{explanation}</Text>
+          <View style={styles.gap10} />
+          <View style={[styles.column, { width: deviceHelper.getTextFormFieldWidth }]}>{children}</View>
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface HiddenFieldProps {
+  decoration: Pick<InputDecoration, 'label'> & Partial<InputDecoration>;
+  deviceHelper: DeviceHelper;
+  fieldRef: RefObject<NativeTextInput | null>;
+  value: string;
+  error: string | undefined;
+  maxLength: number;
+  autoFocus?: boolean;
+  returnKeyType: 'next' | 'done';
+  onChangeText: (text: string) => void;
+  /** A tap in the field. */
+  onTap: () => void;
+  onSubmit: () => void;
+  testID: string;
+}
+
+/** A field whose text is hidden as it is typed; its first failing check shows under it. */
+export function HiddenField({
+  decoration,
+  deviceHelper,
+  fieldRef,
+  value,
+  error,
+  maxLength,
+  autoFocus,
+  returnKeyType,
+  onChangeText,
+  onTap,
+  onSubmit,
+  testID,
+}: HiddenFieldProps): React.JSX.Element {
+  return (
+    <View>
+      <TextInput
+        {...decoration}
+        ref={fieldRef}
+        value={value}
+        error={error !== undefined}
+        maxLength={maxLength}
+        secureTextEntry
+        autoFocus={autoFocus}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        returnKeyType={returnKeyType}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        onChangeText={onChangeText}
+        onPressIn={onTap}
+        onSubmitEditing={onSubmit}
+        accessibilityLabel={decoration.label}
+        testID={testID}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible style={Standards.errorStyle(deviceHelper)} testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Back" and "Change" of equal width, or the no-connection panel while the server is away. */
+export function ChangeButtonRow({
+  probe,
+  onBack,
+  onChange,
+}: {
+  probe: ServerProbe;
+  onBack: () => void;
+  onChange: () => void;
+}): React.JSX.Element {
+  if (!probe._isServerReachable) return probe._serverNoConnection();
+  return (
+    <View style={styles.buttonRow}>
+      <View style={styles.button}>
+        <ZarnRaisedButton label="Back" buttonType={ButtonType.Back} onPressed={onBack} testID="back-button" />
+      </View>
+      <View style={styles.gap10} />
+      <View style={styles.button}>
+        <ZarnRaisedButton label="Change" onPressed={onChange} testID="change-button" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  titleSpacing: { marginLeft: 5 },
+  scroll: { flexGrow: 1, padding: 10 },
+  card: { padding: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  headingTexts: { marginLeft: 16, flexShrink: 1 },
+  explanation: { marginTop: 4 },
+  column: { alignSelf: 'center' },
+  buttonRow: { flexDirection: 'row', marginTop: 16 },
+  button: { flex: 1 },
+  gap10: { width: 10, height: 10 },
+});
