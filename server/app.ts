@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerProbeRoutes } from './routes/probe';
+import { registerProviderRoutes } from './routes/provider';
 import { registerSharedRoutes } from './routes/shared';
 import { ServerState, type ScriptedReply } from './state';
 import { attachStompEndpoint, type StompEndpoint } from './stomp';
@@ -31,7 +32,7 @@ export interface StandInServer {
 /** Route modules register themselves here; each gets the app and the shared state. */
 export type RouteModule = (app: FastifyInstance, state: ServerState) => void;
 
-const routeModules: RouteModule[] = [registerProbeRoutes, registerSharedRoutes];
+const routeModules: RouteModule[] = [registerProbeRoutes, registerSharedRoutes, registerProviderRoutes];
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

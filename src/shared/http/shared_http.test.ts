@@ -104,6 +104,13 @@ describe('what each call sends', () => {
     expect(logged!.headers['content-type']).toBe(method === 'POST' ? 'application/json; charset=utf-8' : 'application/json');
   });
 
+  test('a temperature without a decimal text fails the check-in before anything is sent', async () => {
+    const response = await http().staffCheckInOrOut('in', 201, JANE, Number.NaN, false);
+    expect(response).toMatchObject({ success: false, statusCode: 500 });
+    expect(response.message).toMatch(/^\(staffCheckInOrOut\) /);
+    expect(server.state.log).toHaveLength(0);
+  });
+
   test('ping goes out with no headers of ours, also without a token', async () => {
     Session.instance.remove('token');
     const response = await http().ping();

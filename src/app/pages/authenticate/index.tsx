@@ -45,10 +45,9 @@ export function Authenticate({ title }: AuthenticateProps): React.JSX.Element {
   const probe = useServerProbe({ signInPage: true });
   const scaffoldKey = useScaffoldKey();
   const deviceHelper = useDeviceHelper();
-  // Snack bars are sized by the metrics of the latest render.
-  const deviceRef = useRef(deviceHelper);
+  const [snackBars] = useState(() => new SnackBars(scaffoldKey, deviceHelper));
   useEffect(() => {
-    deviceRef.current = deviceHelper;
+    snackBars.setMetrics(deviceHelper);
   });
 
   const [state] = useState(
@@ -62,7 +61,7 @@ export function Authenticate({ title }: AuthenticateProps): React.JSX.Element {
         secrets: getSecretStore(),
         getPackageInfo,
         alert: (title_, message) => void DialogHelper.alert({ buttonLabel: 'Close', message, title: title_ }),
-        showSnackbar: (message, seconds) => Standards.showSnackbar(deviceRef.current, message, scaffoldKey, seconds),
+        showSnackbar: (message, seconds) => snackBars.show(message, seconds),
         now: () => new Date(),
       }),
   );
@@ -87,6 +86,22 @@ export function Authenticate({ title }: AuthenticateProps): React.JSX.Element {
       </ModalProgressHUD>
     </PageScaffold>
   );
+}
+
+/** The page's snack bars, sized by the metrics of the latest draw. */
+class SnackBars {
+  constructor(
+    private readonly _scaffoldKey: ScaffoldKey,
+    private _deviceHelper: DeviceHelper,
+  ) {}
+
+  setMetrics(deviceHelper: DeviceHelper): void {
+    this._deviceHelper = deviceHelper;
+  }
+
+  show(message: string | undefined, seconds: number): void {
+    Standards.showSnackbar(this._deviceHelper, message, this._scaffoldKey, seconds);
+  }
 }
 
 /** The page frame; every time it is drawn the page may owe the user its expiry notice. */

@@ -1,0 +1,12 @@
+import { conversationReplyText } from '../src/shared/model/__fixtures__/records';
+import { decodeBase64 } from '../src/shared/model/base64';
+import { ChatMessage } from '../src/shared/model/chat_message';
+const text = conversationReplyText(5000);
+const re = /[:,[][ \t\n\r]*(?:-?\d(?:\d*[.eE]|\d{15})|-0)/g;
+const m = re.exec(text); console.log('candidate', m && text.slice(m.index - 40, m.index + 20));
+const t = (name: string, f: () => unknown, n = 30) => { for (let i=0;i<n;i++) f(); const s = performance.now(); for (let i=0;i<n;i++) f(); console.log(name, ((performance.now()-s)/n).toFixed(2)); };
+const tree = JSON.parse(text) as { chatMessages: Record<string, unknown>[] };
+const b64 = tree.chatMessages.map((x) => x.fileContentBase64 as string);
+console.log('b64 chars', b64.reduce((a, s) => a + s.length, 0));
+t('base64', () => b64.map(decodeBase64));
+t('new', () => tree.chatMessages.map(() => new ChatMessage()));
