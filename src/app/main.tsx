@@ -7,7 +7,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { placeholderFor, SignInStandIn } from '@/app/pages/placeholder';
+import { Authenticate } from '@/app/pages/authenticate';
+import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
+import { PasswordChange } from '@/app/pages/password_change';
+import { placeholderFor } from '@/app/pages/placeholder';
 import { ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
@@ -25,7 +28,7 @@ export const APP_TITLE = 'Brisklane - Provider';
 export const APP_LOCALE = 'en-US';
 
 function SignInPage(): React.JSX.Element {
-  return <SignInStandIn title={SIGN_IN_TITLE} />;
+  return <Authenticate title={SIGN_IN_TITLE} />;
 }
 
 const placeholders = (routes: readonly NamedRoute[]): Record<string, React.ComponentType> =>
@@ -37,10 +40,10 @@ const placeholders = (routes: readonly NamedRoute[]): Record<string, React.Compo
  */
 export const ROUTE_TABLE: RouteTable = {
   [ROOT_ROUTE]: SignInPage,
+  '/passchange': PasswordChange,
+  '/changesecuritycode': ChangeSecurityCodePage,
   ...(placeholders([
     '/home',
-    '/passchange',
-    '/changesecuritycode',
     '/qrview',
     '/kioskmessages',
     '/attendancecalendar',
