@@ -40,8 +40,6 @@ const placeholders = (routes: readonly NamedRoute[]): Record<string, React.Compo
  */
 export const ROUTE_TABLE: RouteTable = {
   [ROOT_ROUTE]: SignInPage,
-  '/passchange': PasswordChange,
-  '/changesecuritycode': ChangeSecurityCodePage,
   ...(placeholders([
     '/home',
     '/qrview',
@@ -65,6 +63,8 @@ export const ROUTE_TABLE: RouteTable = {
     '/eventphotos',
     '/nametoface',
   ]) as Record<NamedRoute, React.ComponentType>),
+  '/passchange': PasswordChange,
+  '/changesecuritycode': ChangeSecurityCodePage,
 };
 
 /** The navigator's colours from the app's theme, so the space between pages matches them. */

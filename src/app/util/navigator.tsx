@@ -13,9 +13,10 @@
 import {
   CommonActions,
   NavigationContainer,
-  createNavigationContainerRef,
+  useNavigationContainerRef,
   type EventArg,
   type NavigationAction,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
@@ -28,6 +29,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useState,
   type ComponentType,
   type ReactElement,
 } from 'react';
@@ -85,7 +87,7 @@ interface PageEntry {
 
 /** The pages of one navigator, with the bookkeeping of results; one per mounted `AppNavigator`. */
 export class PageStack {
-  readonly containerRef = createNavigationContainerRef<StackParams>();
+  private _container: NavigationContainerRefWithCurrent<StackParams> | undefined;
   private readonly _entries = new Map<string, PageEntry>();
   private _nextId = 1;
   private _mounted = true;
@@ -119,8 +121,8 @@ export class PageStack {
 
   /** The system back action, as the hardware back button performs it. */
   systemBack(): void {
-    const container = this.containerRef;
-    if (container.isReady() && container.canGoBack()) container.goBack();
+    const container = this._container;
+    if (container?.isReady() && container.canGoBack()) container.goBack();
   }
 
   /** A swipe that dismissed the top page natively: the page is already gone when we hear of it. */
@@ -128,7 +130,7 @@ export class PageStack {
     const state = this._state();
     if (state === undefined || state.routes.length < 2) return;
     const top = state.routes[state.routes.length - 1]!;
-    this.containerRef.dispatch({ type: 'POP', payload: { count: 1 }, source: top.key, target: state.key });
+    this._container!.dispatch({ type: 'POP', payload: { count: 1 }, source: top.key, target: state.key });
   }
 
   mount(): void {
@@ -136,7 +138,8 @@ export class PageStack {
   }
 
   /** The container has its state: run the pushes that waited for it. */
-  ready(): void {
+  ready(container: NavigationContainerRefWithCurrent<StackParams>): void {
+    this._container = container;
     const waiting = this._waiting;
     this._waiting = [];
     for (const run of waiting) run();
@@ -219,7 +222,7 @@ export class PageStack {
   }
 
   private _reset(state: NavigationState, routes: { key: string; name: string; params?: object }[]): void {
-    this.containerRef.dispatch({
+    this._container!.dispatch({
       ...CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState),
       target: state.key,
     });
@@ -245,8 +248,8 @@ export class PageStack {
   }
 
   private _state(): NavigationState | undefined {
-    const container = this.containerRef;
-    return container.isReady() ? container.getRootState() : undefined;
+    const container = this._container;
+    return container?.isReady() ? container.getRootState() : undefined;
   }
 
   private _entryOfRoute(route: { params?: object }): PageEntry | undefined {
@@ -274,7 +277,6 @@ export class PageStack {
     const id = String(this._nextId++);
     let settle: (result: unknown) => void = () => undefined;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const stack = this;
     const entry: PageEntry = {
       id,
@@ -358,25 +360,26 @@ export interface AppNavigatorProps {
 /** The navigation container with the stack of pages. Mount it once, at the root of the app. */
 export function AppNavigator({ routes, root, title, theme, onStack }: AppNavigatorProps): ReactElement {
   // The table and the root page are fixed for the navigator's life, like the app's route table.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const stack = useMemo(() => new PageStack(routes), []);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const initialState = useMemo(() => stack.initialState(root ?? { route: ROOT_ROUTE }), [stack]);
+  const [{ stack, initialState }] = useState(() => {
+    const created = new PageStack(routes);
+    return { stack: created, initialState: created.initialState(root ?? { route: ROOT_ROUTE }) };
+  });
   useEffect(() => {
     stack.mount();
     onStack?.(stack);
     return () => stack.unmount();
   }, [stack, onStack]);
+  const container = useNavigationContainerRef<StackParams>();
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   return (
     <PageStackContext.Provider value={stack}>
       <NavigationContainer
-        ref={stack.containerRef}
+        ref={container}
         initialState={initialState}
         theme={theme}
         direction="ltr"
         documentTitle={documentTitle}
-        onReady={() => stack.ready()}
+        onReady={() => stack.ready(container)}
         onStateChange={(state) => stack.pruneTo(state)}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

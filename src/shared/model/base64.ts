@@ -6,9 +6,9 @@ const STANDARD = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 
 const ENCODE = Array.from(STANDARD, (c) => c.charCodeAt(0));
 
-/** Sextet of each character code below 128; -1 for every character outside both alphabets. */
+/** Sextet of each character code below 256; -1 for every character outside both alphabets. */
 const DECODE = (() => {
-  const table = new Int8Array(128).fill(-1);
+  const table = new Int16Array(256).fill(-1);
   for (let i = 0; i < STANDARD.length; i++) table[STANDARD.charCodeAt(i)] = i;
   table['-'.charCodeAt(0)] = 62;
   table['_'.charCodeAt(0)] = 63;
@@ -56,12 +56,25 @@ export function decodeBase64(text: string): Uint8Array {
   if (length > 0 && text.charCodeAt(length - 1) === PAD) padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
   const out = new Uint8Array((length / 4) * 3 - padding);
   const body = length - (padding > 0 ? 4 : 0);
+  const table = DECODE;
   let o = 0;
   for (let i = 0; i < body; i += 4) {
-    const v = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3);
-    out[o++] = v >> 16;
-    out[o++] = (v >> 8) & 0xff;
-    out[o++] = v & 0xff;
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    // One test for the whole group: a code past 255 or a character outside both alphabets.
+    if ((c0 | c1 | c2 | c3) > 0xff) fail(text, i);
+    const a = table[c0]!;
+    const b = table[c1]!;
+    const c = table[c2]!;
+    const d = table[c3]!;
+    if ((a | b | c | d) < 0) fail(text, i);
+    const v = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o] = v >> 16;
+    out[o + 1] = (v >> 8) & 0xff;
+    out[o + 2] = v & 0xff;
+    o += 3;
   }
   if (padding > 0) {
     const a = sextet(text, body);
@@ -74,11 +87,17 @@ export function decodeBase64(text: string): Uint8Array {
 
 function sextet(text: string, at: number): number {
   const c = text.charCodeAt(at);
-  const v = c < 128 ? DECODE[c]! : -1;
+  const v = c < 256 ? DECODE[c]! : -1;
   if (v < 0) {
     throw new Base64DecodeError(
       c === PAD ? `misplaced padding at offset ${at}` : `unexpected character at offset ${at}`,
     );
   }
   return v;
+}
+
+/** Names the first bad character of the group at `from`. */
+function fail(text: string, from: number): never {
+  for (let i = from; i < from + 4; i++) sextet(text, i);
+  throw new Base64DecodeError(`unexpected character at offset ${from}`);
 }

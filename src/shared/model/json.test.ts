@@ -30,7 +30,12 @@ describe('parseJson keeps whole numbers and decimals apart', () => {
       d: [new JsonDecimal(1.5)],
       e: '\\":3.0',
     });
-    expect(parseJson('{"t":"10:30:00.000","n":2}')).toEqual({ t: '10:30:00.000', n: 2 });
+    expect(parseJson('{"t":"10:30:00.000","d":"2024-01-05","k":"x,12345678901234567","n":-5}')).toEqual({
+      t: '10:30:00.000',
+      d: '2024-01-05',
+      k: 'x,12345678901234567',
+      n: -5,
+    });
   });
 
   test('the scanner reads strings, escapes and nesting as the platform parser does', () => {

@@ -37,9 +37,12 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-// A number that JSON.parse would blur: one with a fraction or an exponent, one of 16 digits or more
-// (past the exact range of a double), or -0. A number value always follows ":", "," or "[".
-const BLURRED_NUMBER = /[:,[][ \t\n\r]*(?:-?\d(?:\d*[.eE]|\d{15})|-0)/g;
+// Numbers that JSON.parse would blur: one with a fraction or an exponent, one of 16 digits or more
+// (past the exact range of a double), and -0. Each search is one the regular-expression engine runs
+// at close to memory speed; a hit counts only where a number value starts (after ":", "," or "["
+// outside a string).
+const FRACTION_OR_EXPONENT = /\d[.eE]/g;
+const SIXTEEN_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 
 /**
  * Parses JSON text (RFC 8259, strictly). Most replies hold no decimal at all: when a quick look
@@ -59,14 +62,24 @@ export function parseJson(text: string): JsonValue {
 }
 
 function mayHoldBlurredNumber(text: string): boolean {
-  const first = firstNonBlank(text);
-  if (first === 0x2d || (first >= 0x30 && first <= 0x39)) return true; // the text is one number
-  BLURRED_NUMBER.lastIndex = 0;
-  // Candidates inside a string do not count: track where strings open and close up to each one.
+  const starts: number[] = [];
+  for (const pattern of [FRACTION_OR_EXPONENT, SIXTEEN_DIGITS]) {
+    pattern.lastIndex = 0;
+    for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+      const start = numberStart(text, match.index);
+      if (start !== -1) starts.push(start);
+    }
+  }
+  for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
+    const start = numberStart(text, at);
+    if (start !== -1) starts.push(start);
+  }
+  if (starts.length === 0) return false;
+  starts.sort((a, b) => a - b);
+  // Only a number outside every string counts: follow the strings up to each candidate.
   let scanned = 0;
   let inString = false;
-  for (let match = BLURRED_NUMBER.exec(text); match !== null; match = BLURRED_NUMBER.exec(text)) {
-    const at = match.index;
+  for (const at of starts) {
     let quote = text.indexOf('"', scanned);
     while (quote !== -1 && quote < at) {
       if (!inString || !isEscaped(text, quote)) inString = !inString;
@@ -74,17 +87,31 @@ function mayHoldBlurredNumber(text: string): boolean {
     }
     scanned = at;
     if (!inString) return true;
-    BLURRED_NUMBER.lastIndex = at + 1;
   }
   return false;
 }
 
-function firstNonBlank(text: string): number {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) return c;
-  }
-  return -1;
+/**
+ * Where the number around `at` starts, when it stands where a JSON value may (at the beginning of
+ * the text or after ":", "," or "[" and blanks); -1 otherwise.
+ */
+function numberStart(text: string, at: number): number {
+  let start = at;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  if (start > 0 && text.charCodeAt(start - 1) === 0x2d) start--;
+  let before = start - 1;
+  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
+  if (before < 0) return start;
+  const c = text.charCodeAt(before);
+  return c === 0x3a || c === 0x2c || c === 0x5b ? start : -1;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
 /** Whether the quotation mark at `at` is preceded by an odd run of backslashes. */
