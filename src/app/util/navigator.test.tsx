@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
-import { NAMED_ROUTES, SIGN_IN_TITLE } from '@/app/routes';
+import { ROUTE_TABLE } from '@/app/main';
+import { placeholderFor } from '@/app/pages/placeholder';
+import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE } from '@/app/routes';
 import { renderPage } from '@/test/render';
 
 import { usePageNavigator } from './navigator';
@@ -38,9 +40,15 @@ async function settle(): Promise<void> {
 }
 
 describe('named routes', () => {
-  test('every route of the table opens its page and closes with no result', async () => {
+  test('the table builds a page for "/" and for each of the 23 named routes', () => {
+    expect(Object.keys(ROUTE_TABLE).sort()).toEqual([ROOT_ROUTE, ...NAMED_ROUTES].sort());
+    expect(NAMED_ROUTES).toHaveLength(23);
+  });
+
+  test('a route whose page is not written yet opens the placeholder, which closes with no result', async () => {
+    const waiting = NAMED_ROUTES.filter((route) => ROUTE_TABLE[route] === placeholderFor(route));
     const page = await renderPage(<CounterPage name="hub" />, { asRoot: true });
-    for (const route of NAMED_ROUTES) {
+    for (const route of waiting) {
       let opened!: Promise<unknown>;
       act(() => {
         opened = page.top().push(route);

@@ -18,7 +18,7 @@ const DECODE = (() => {
 const PAD = 0x3d; // "="
 
 export class Base64DecodeError extends Error {
-  constructor(reason: string) {
+  constructor(readonly reason: string) {
     super(`FormatException: Invalid Base64 text: ${reason}`);
     this.name = 'FormatException';
   }

@@ -10,7 +10,7 @@
 
 import { DateHelper } from '@/shared/util/date_helper';
 
-import { decodeBase64, encodeBase64 } from './base64';
+import { Base64DecodeError, decodeBase64, encodeBase64 } from './base64';
 import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
 
 /** The keys of `T` whose field holds exactly `V` or nothing. */
@@ -57,7 +57,7 @@ function formatPath(path: readonly (string | number)[]): string {
   return path.map((part, i) => (typeof part === 'number' ? `[${part}]` : `${i === 0 ? '' : '.'}"${part}"`)).join('');
 }
 
-// Rule kinds, as small numbers so the read loop is one switch.
+// Rule kinds, as small numbers: the read loop compares them on every key.
 const Kind = {
   Integer: 0,
   Decimal: 1,
@@ -170,7 +170,12 @@ export function defineRecord<T extends object>(name: string, create: () => T, ta
         const r = readRules[i]!;
         const value = json[r.key];
         if (value === undefined || value === null) continue;
-        const read = readValue(name, r, value);
+        // The common kinds are checked here, inline; the rest (and every failure) in readValue.
+        let read: unknown;
+        if (r.kind === Kind.String && typeof value === 'string') read = value;
+        else if (r.kind === Kind.Integer && typeof value === 'number' && Number.isSafeInteger(value)) read = value;
+        else if (r.kind === Kind.Boolean && typeof value === 'boolean') read = value;
+        else read = readValue(name, r, value);
         if (r.field !== undefined) record[r.field] = read;
       }
       return record as T;
@@ -223,7 +228,8 @@ function readValue<T>(name: string, r: FieldRule<T>, value: JsonValue): unknown 
       try {
         return decodeBase64(value);
       } catch (error) {
-        throw new RecordReadError(name, [r.key], (error as Error).message.replace(/^FormatException: /, 'is not valid: '));
+        const reason = error instanceof Base64DecodeError ? error.reason : String(error);
+        throw new RecordReadError(name, [r.key], `is not valid Base64: ${reason}`);
       }
     case Kind.Record:
       if (!isJsonObject(value)) return mismatch(name, r.key, 'a JSON object', value);
@@ -286,16 +292,11 @@ function mismatch(name: string, key: string, expected: string, found: JsonValue)
 /** What a JSON value is, for an error text; texts are not quoted, as they may hold personal data. */
 function describe(value: JsonValue): string {
   if (value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'bigint') return `the integer ${value}`;
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) return `the integer ${value}`;
+  if (typeof value === 'number') return `the number ${value}`;
   if (value instanceof JsonDecimal) return `the decimal ${value.toString()}`;
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return `the boolean ${value}`;
   if (Array.isArray(value)) return 'an array';
   return 'a JSON object';
-}
-
-/** Reads a record held under `key` of `json`, when that key holds one. */
-export function readOptional<T>(codec: RecordCodec<T>, json: JsonObject, key: string): T | undefined {
-  const value = json[key];
-  return value === undefined || value === null ? undefined : codec.read(value);
 }

@@ -4,6 +4,7 @@
 // A value "as received" is the reply's JSON value taken without conversion; its reader narrows it
 // to the kind it expects (a text, a flag, a list of JSON objects).
 
+import type { Alerts } from '@/app/model/home_page_alerts';
 import type { AppUserModel } from '@/shared/model/app_user_model';
 import type { ChatChildrenList } from '@/shared/model/chat_children_list';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
@@ -26,7 +27,8 @@ import type { PackageInfo } from './diagnostic_report';
 import type { ZarnStompClient } from './zarn_stomp_client';
 
 export interface SessionValues {
-  alerts: unknown;
+  /** The home page's alerts; the home page raises its message count in place. */
+  alerts: Alerts;
   chatChildrenList: ChatChildrenList;
   chatMessageList: ChatMessageList;
   chatParentsList: ChatParentsList;

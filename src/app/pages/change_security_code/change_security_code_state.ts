@@ -49,6 +49,7 @@ export class ChangeSecurityCodeState extends ChangeFormState<SecurityCodeField, 
 
   constructor(private readonly _pageDeps: ChangeSecurityCodeDeps) {
     super(SECURITY_CODE_FIELDS, _pageDeps);
+    this._loadBusinessObjects();
   }
 
   /** The record as the session holds it now: read again at every draw. */
@@ -60,7 +61,8 @@ export class ChangeSecurityCodeState extends ChangeFormState<SecurityCodeField, 
     return this._firstName ?? '';
   }
 
-  protected _loadBusinessObjects(): void {
+  /** The records the page shows, read from the session as the page is made. */
+  private _loadBusinessObjects(): void {
     const firstName = this._pageDeps.session.get('firstName');
     this._firstName = typeof firstName === 'string' ? firstName : undefined;
   }

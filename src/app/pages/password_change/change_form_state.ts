@@ -50,9 +50,8 @@ export abstract class ChangeFormState<F extends string, Saved> {
 
   readonly getSnapshot = (): ChangeFormView<F> => this._view;
 
-  /** The page's start: its records from the session, then the idle timer. */
+  /** The page's start, once its records are read from the session: the idle timer. */
   start(): void {
-    this._loadBusinessObjects();
     this._pageSetTimer();
   }
 
@@ -124,7 +123,6 @@ export abstract class ChangeFormState<F extends string, Saved> {
     return this._disposed;
   }
 
-  protected abstract _loadBusinessObjects(): void;
   /** Each field's first failing check, in the order of its checks. */
   protected abstract _submitValidation(texts: Readonly<Record<F, string>>): Partial<Record<F, string>>;
   /** The values the request carries, as the form saves them. */

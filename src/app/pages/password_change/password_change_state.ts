@@ -51,6 +51,7 @@ export class PasswordChangeState extends ChangeFormState<PasswordField, SavedPas
 
   constructor(private readonly _pageDeps: PasswordChangeDeps) {
     super(PASSWORD_FIELDS, _pageDeps);
+    this._loadBusinessObjects();
   }
 
   /** The signed-in staff member's name, for the explanation. */
@@ -58,7 +59,8 @@ export class PasswordChangeState extends ChangeFormState<PasswordField, SavedPas
     return this._fullName ?? '';
   }
 
-  protected _loadBusinessObjects(): void {
+  /** The records the page shows, read from the session as the page is made. */
+  private _loadBusinessObjects(): void {
     const userDetail = this._pageDeps.session.get('userDetailModel');
     this._username = userDetail?.username;
     this._fullName = userDetail?.firstAndLastName;
