@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { SIGN_IN_TITLE, type RouteName } from '@/app/routes';
+import type { RouteName } from '@/app/routes';
 import { usePageNavigator } from '@/app/util/navigator';
 
 export function PlaceholderPage({ route }: { route: RouteName }): React.JSX.Element {
@@ -46,20 +46,8 @@ export function placeholderFor(route: RouteName): React.ComponentType {
   return component;
 }
 
-/** Stands for the sign-in page at "/" until that page is written: it shows the sign-in's title. */
-export function SignInStandIn({ title = SIGN_IN_TITLE }: { title?: string }): React.JSX.Element {
-  return (
-    <View style={[styles.page, styles.centred]} testID="sign-in-stand-in">
-      <Text variant="headlineSmall" accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { marginTop: 12, textAlign: 'center' },
   button: { marginTop: 24 },

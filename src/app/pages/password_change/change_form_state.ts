@@ -90,7 +90,7 @@ export abstract class ChangeFormState<F extends string, Saved> {
   _pagePop(result: boolean): void {
     this._pageStopTimer();
     if (this._deps.navigator.isClosed) return;
-    this._deps.dismissDialogs();
+    //x
     this._deps.navigator.pop(result);
   }
 

@@ -1,0 +1,216 @@
+// The home page ("/home"): the hub every page is opened from and returns to. It stays at the bottom
+// of the stack for the signed-in session and is left only by being replaced with the sign-in page.
+// Its steps live in HomePageState; this file draws what that state says.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { ProviderHttp } from '@/app/http/provider_http';
+import { FirebaseUtils } from '@/app/util/firebase_util';
+import { usePageNavigator } from '@/app/util/navigator';
+import { SharedHttp } from '@/shared/http/shared_http';
+import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
+import { DialogHelper } from '@/shared/util/dialog_helper';
+import { useLifecycleEventHandler } from '@/shared/util/lifecycle_event_handler';
+import { Session } from '@/shared/util/session';
+import { Standards } from '@/shared/util/standards';
+import { useServerProbe, type ServerProbe } from '@/shared/util/use_server_probe';
+import { WebsocketListener } from '@/shared/util/websocket_listener';
+import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
+import { AdaptiveProgressIndicator } from '@/shared/widgets/adaptive_progress_indicator';
+import { SnackBarHost, useScaffoldKey, type ScaffoldKey } from '@/shared/widgets/snack_bar_host';
+
+import { HomeAppBar, HomeMenuValue, HomeProgressAppBar } from './home_app_bar';
+import { HomeBottomBar } from './home_bottom_bar';
+import {
+  NewerVersionAvailable,
+  ProviderHeader,
+  QrCodeImage,
+  TableTile,
+  UPDATE_DIALOG_MESSAGE,
+  UPDATE_DIALOG_TITLE,
+} from './home_parts';
+import {
+  DAILY_REPORTING_TILES,
+  HOME_TILES,
+  isNewerVersionAvailable,
+  tabPresence,
+  tileSubtitle,
+  type TileFacts,
+  type TileSpec,
+} from './home_rules';
+import { HomePageState, type HomeView } from './home_state';
+
+const NO_CONNECTION_HEIGHT = 260;
+
+export function HomePage(): React.JSX.Element {
+  const navigator = usePageNavigator();
+  // The probe reports only after the page has started, by when `state` is set.
+  const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
+  const deviceHelper = useDeviceHelper();
+  const insets = useSafeAreaInsets();
+  const scaffoldKey = useScaffoldKey();
+  // The steps size their snack bars and report by the screen of the latest draw.
+  const screen = useRef({ deviceHelper, insets });
+  useEffect(() => {
+    screen.current = { deviceHelper, insets };
+  });
+
+  const [state] = useState(
+    () =>
+      new HomePageState({
+        session: Session.instance,
+        navigator,
+        probe,
+        newProviderHttp: () => new ProviderHttp(),
+        newSharedHttp: () => new SharedHttp(),
+        initPush: () => new FirebaseUtils().init(Platform),
+        newStompClient: () => new ZarnStompClient(),
+        newWebsocketListener: (client, callback) => new WebsocketListener(client, callback),
+        confirm: (options) => DialogHelper.confirm(options),
+        alert: (title, message) => void DialogHelper.alert({ buttonLabel: 'Close', message, title }),
+        showSnackbar: (message, seconds) =>
+          Standards.showSnackbar(screen.current.deviceHelper, message, scaffoldKey, seconds),
+        deviceInformation: (packageInfo) =>
+          screen.current.deviceHelper.getDeviceInformation(packageInfo, paddingOf(screen.current.insets)),
+      }),
+  );
+  useLifecycleEventHandler({
+    onInactive: () => state._lifecycleInactiveOrPaused(),
+    onPaused: () => state._lifecycleInactiveOrPaused(),
+    onDetached: () => state._lifecycleInactiveOrPaused(),
+    onResumed: () => state._lifecycleResumed(),
+  });
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const reload = (): void => void state._pageReload();
+
+  return (
+    <View style={styles.page} testID="home-page">
+      {view.alerts === undefined ? (
+        <View style={styles.page} testID="home-progress-frame">
+          <HomeProgressAppBar deviceHelper={deviceHelper} onRefresh={reload} />
+          <View style={styles.centred}>
+            <AdaptiveProgressIndicator />
+          </View>
+        </View>
+      ) : (
+        <HomeScaffold state={state} view={view} probe={probe} deviceHelper={deviceHelper} onRefresh={reload} />
+      )}
+      {/* One host for both frames, so a bar shown during the reload outlives the frame switch. */}
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+function paddingOf(insets: EdgeInsets): { left: number; top: number; right: number; bottom: number } {
+  return { left: insets.left, top: insets.top, right: insets.right, bottom: insets.bottom };
+}
+
+interface ScaffoldProps {
+  state: HomePageState;
+  view: HomeView & { alerts: NonNullable<HomeView['alerts']> };
+  probe: ServerProbe;
+  deviceHelper: DeviceHelper;
+  onRefresh: () => void;
+}
+
+function HomeScaffold({ state, view, probe, deviceHelper, onRefresh }: ScaffoldProps): React.JSX.Element {
+  const theme = useTheme();
+  const provider = view.providerModel;
+  const presence =
+    provider === undefined ? { dailyReporting: false, qrCode: false } : tabPresence(provider, view.isCurrentlyCheckedIn);
+  const onMenu = (value: HomeMenuValue): void => {
+    if (value === HomeMenuValue.emailDiagnostics) void state._emailDiagnostics();
+    else state._routeToAuthenticate();
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-full-page">
+      <HomeAppBar
+        deviceHelper={deviceHelper}
+        onRefresh={onRefresh}
+        isEnableMobileChat={state.isEnableMobileChat}
+        instantMessageCnt={view.instantMessageCnt}
+        onInstantMessages={() => void state._routeToPage('/instantmessages')}
+        onMenu={onMenu}
+      />
+      <View style={styles.page}>
+        {view.isRouting ? null : <HomeBody state={state} view={view} probe={probe} deviceHelper={deviceHelper} />}
+      </View>
+      <HomeBottomBar
+        deviceHelper={deviceHelper}
+        presence={presence}
+        selectedTabIndex={view.selectedTabIndex}
+        onTap={(index) => state._updateIndex(index)}
+      />
+    </View>
+  );
+}
+
+function HomeBody({ state, view, probe, deviceHelper }: Omit<ScaffoldProps, 'onRefresh'>): React.JSX.Element {
+  if (!probe._isServerReachable) {
+    return <View style={{ height: NO_CONNECTION_HEIGHT }}>{probe._serverNoConnection()}</View>;
+  }
+  const facts: TileFacts | undefined =
+    view.providerModel === undefined
+      ? undefined
+      : { provider: view.providerModel, isCurrentlyCheckedIn: view.isCurrentlyCheckedIn, alerts: view.alerts };
+  const tiles = (specs: readonly TileSpec[]): React.JSX.Element[] =>
+    facts === undefined
+      ? []
+      : specs
+          .filter((tile) => tile.shown(facts))
+          .map((tile) => (
+            <TableTile
+              key={tile.title}
+              deviceHelper={deviceHelper}
+              title={tile.title}
+              subtitle={tileSubtitle(tile, facts)}
+              icon={tile.icon}
+              color={tile.color}
+              onPress={() => void state._routeByType(tile.route, tile.routeType)}
+            />
+          ));
+  const session = Session.instance;
+  const firstAndLastName = view.userDetailModel?.firstAndLastName;
+  const selected = view.selectedTabIndex;
+  return (
+    <ScrollView testID="home-body">
+      <ProviderHeader
+        deviceHelper={deviceHelper}
+        providerName={view.providerModel?.providerName}
+        firstAndLastName={firstAndLastName}
+        isCurrentlyCheckedIn={view.isCurrentlyCheckedIn}
+        roomName={view.roomName}
+      />
+      <Divider style={styles.divider} />
+      {selected === 0 ? (
+        <>
+          {isNewerVersionAvailable(session.get('currentVersion'), session.get('packageInfo')) ? (
+            <NewerVersionAvailable
+              deviceHelper={deviceHelper}
+              onPress={() =>
+                void DialogHelper.alert({ title: UPDATE_DIALOG_TITLE, message: UPDATE_DIALOG_MESSAGE, buttonLabel: 'Close' })
+              }
+            />
+          ) : null}
+          {tiles(HOME_TILES)}
+        </>
+      ) : null}
+      {selected === view.dailyReportingTabIndex ? tiles(DAILY_REPORTING_TILES) : null}
+      {selected === view.qrCodeTabIndex ? <QrCodeImage deviceHelper={deviceHelper} qrCodeKey={view.qrCodeKey} /> : null}
+    </ScrollView>
+  );
+}
+
+export type { ScaffoldKey };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1 },
+});
