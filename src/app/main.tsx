@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Authenticate } from '@/app/pages/authenticate';
 import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
+import { HomePage } from '@/app/pages/home';
 import { PasswordChange } from '@/app/pages/password_change';
 import { placeholderFor } from '@/app/pages/placeholder';
 import { ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
@@ -41,7 +42,6 @@ const placeholders = (routes: readonly NamedRoute[]): Record<string, React.Compo
 export const ROUTE_TABLE: RouteTable = {
   [ROOT_ROUTE]: SignInPage,
   ...(placeholders([
-    '/home',
     '/qrview',
     '/kioskmessages',
     '/attendancecalendar',
@@ -65,6 +65,7 @@ export const ROUTE_TABLE: RouteTable = {
   ]) as Record<NamedRoute, React.ComponentType>),
   '/passchange': PasswordChange,
   '/changesecuritycode': ChangeSecurityCodePage,
+  '/home': HomePage,
 };
 
 /** The navigator's colours from the app's theme, so the space between pages matches them. */

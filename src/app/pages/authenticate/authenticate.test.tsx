@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { fetch as nodeFetch } from 'undici';
 
 import { MemoryPreferenceBackend, usePreferenceBackend } from '@/platform/preferences';
@@ -54,8 +55,13 @@ afterEach(() => {
 
 // ---- helpers ------------------------------------------------------------------------------------
 
+// The home page stands in as a plain page: these tests end where the sign-in hands over.
+function HomeStandIn(): React.JSX.Element {
+  return <Text testID="home-stand-in">Home</Text>;
+}
+
 async function openSignIn(): Promise<RenderedPage> {
-  const page = await renderPage('/');
+  const page = await renderPage('/', { routes: { '/home': HomeStandIn } });
   await screen.findByTestId('auth-form');
   return page;
 }
@@ -80,7 +86,7 @@ function sent(path: string): Record<string, unknown>[] {
   return server.state.log.filter((entry) => entry.path === `/rest/${path}`).map((entry) => JSON.parse(entry.body || '{}'));
 }
 
-const homeShown = () => screen.findByText('This page is not built yet.');
+const homeShown = () => screen.findByTestId('home-stand-in');
 
 /** Moves the fake clock on, drawing what changed after every half second. */
 async function passTime(ms: number): Promise<void> {

@@ -11,6 +11,7 @@ import {
   cleanUsername,
   readRememberedCredentials,
   saveRememberedCredentials,
+  type RememberedCredentials,
 } from './credentials';
 import { whileHandingOver } from './sign_in_restart';
 
@@ -139,7 +140,7 @@ export class AuthenticateState {
   /** Loads the preferences and fills the form; while it runs the page shows its progress frame. */
   async getSharedPreferences(): Promise<void> {
     const generation = ++this._loadGeneration;
-    let remembered;
+    let remembered: RememberedCredentials;
     try {
       const preferences = await this._deps.loadPreferences();
       remembered = await readRememberedCredentials(preferences, this._deps.secrets);
@@ -266,9 +267,7 @@ export class AuthenticateState {
   private _handOver(route: '/passchange' | '/changesecuritycode'): Promise<unknown> {
     const navigator = this._deps.navigator;
     return whileHandingOver(
-      () => {
-        navigator.replace('/');
-      },
+      () => navigator.replace('/'),
       () => navigator.push(route),
     );
   }

@@ -251,7 +251,7 @@ function AuthForm({ state, view, probe, deviceHelper }: BodyProps): React.JSX.El
         />
       </View>
       {!probe._isServerReachable ? (
-        probe._serverNoConnection()
+        <NoConnectionArea probe={probe} />
       ) : view.isWaiting ? null : (
         <View style={styles.buttons}>
           <ZarnRaisedButton label="Login" onPressed={() => void state._authSubmitValidate()} testID="login-button" />
@@ -284,7 +284,7 @@ function EmailSecCodeForm({ state, view, probe, deviceHelper }: BodyProps): Reac
       />
       <View style={{ height: 10 * deviceHelper._fontScaleFactor }} />
       {!probe._isServerReachable ? (
-        probe._serverNoConnection()
+        <NoConnectionArea probe={probe} />
       ) : view.isWaiting ? null : (
         <View style={styles.buttonRow}>
           <ZarnRaisedButton
@@ -304,6 +304,11 @@ function EmailSecCodeForm({ state, view, probe, deviceHelper }: BodyProps): Reac
       )}
     </View>
   );
+}
+
+/** The panel is as wide as the screen: it stands centred across the narrower form. */
+function NoConnectionArea({ probe }: { probe: ServerProbe }): React.JSX.Element {
+  return <View style={styles.panelArea}>{probe._serverNoConnection()}</View>;
 }
 
 /** The one user-name field: both forms show the same text. */
@@ -408,4 +413,5 @@ const styles = StyleSheet.create({
   buttons: { alignItems: 'stretch' },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   gap10: { width: 10, height: 10 },
+  panelArea: { alignItems: 'center' },
 });

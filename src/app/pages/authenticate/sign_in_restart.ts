@@ -2,7 +2,8 @@
 // session (401). The sign-in page that opened it gives way to one fresh sign-in page, which also
 // closes the change page; nothing stale stays beneath for system back to return to.
 
-type Restart = () => void;
+/** Answers whether it could restart (false once its page has closed). */
+type Restart = () => boolean;
 
 let restartHandler: Restart | undefined;
 
@@ -27,5 +28,5 @@ export async function whileHandingOver<T>(restart: Restart, handOver: () => Prom
 export function restartSignIn(fallback: Restart): void {
   const restart = restartHandler;
   restartHandler = undefined;
-  (restart ?? fallback)();
+  if (restart === undefined || !restart()) fallback();
 }

@@ -144,15 +144,17 @@ function PopUpMenu({
 }): React.JSX.Element {
   const theme = useTheme();
   const [visible, setVisible] = useState(false);
+  console.warn('DBG render menu', visible);
   const f = deviceHelper._fontScaleFactor;
   const select = (value: HomeMenuValue) => () => {
+    console.warn('DBG select', value);
     setVisible(false);
     onSelected(value);
   };
   return (
     <Menu
       visible={visible}
-      onDismiss={() => setVisible(false)}
+      onDismiss={() => { console.warn('DBG dismiss', new Error().stack); setVisible(false); }}
       elevation={MENU_ELEVATION}
       contentStyle={styles.menu}
       // Measured from the top of the gear, as the menu opens over its anchor.

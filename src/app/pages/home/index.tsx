@@ -1,7 +1,7 @@
 // The home page ("/home"): the hub every page is opened from and returns to. It stays at the bottom
 // of the stack for the signed-in session and is left only by being replaced with the sign-in page.
 // Its steps live in HomePageState; this file draws what that state says.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { useServerProbe, type ServerProbe } from '@/shared/util/use_server_probe
 import { WebsocketListener } from '@/shared/util/websocket_listener';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { AdaptiveProgressIndicator } from '@/shared/widgets/adaptive_progress_indicator';
-import { SnackBarHost, useScaffoldKey, type ScaffoldKey } from '@/shared/widgets/snack_bar_host';
+import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
 
 import { HomeAppBar, HomeMenuValue, HomeProgressAppBar } from './home_app_bar';
 import { HomeBottomBar } from './home_bottom_bar';
@@ -51,10 +51,9 @@ export function HomePage(): React.JSX.Element {
   const deviceHelper = useDeviceHelper();
   const insets = useSafeAreaInsets();
   const scaffoldKey = useScaffoldKey();
-  // The steps size their snack bars and report by the screen of the latest draw.
-  const screen = useRef({ deviceHelper, insets });
+  const [screen] = useState(() => new LatestScreen(deviceHelper, insets));
   useEffect(() => {
-    screen.current = { deviceHelper, insets };
+    screen.set(deviceHelper, insets);
   });
 
   const [state] = useState(
@@ -70,10 +69,9 @@ export function HomePage(): React.JSX.Element {
         newWebsocketListener: (client, callback) => new WebsocketListener(client, callback),
         confirm: (options) => DialogHelper.confirm(options),
         alert: (title, message) => void DialogHelper.alert({ buttonLabel: 'Close', message, title }),
-        showSnackbar: (message, seconds) =>
-          Standards.showSnackbar(screen.current.deviceHelper, message, scaffoldKey, seconds),
+        showSnackbar: (message, seconds) => Standards.showSnackbar(screen.deviceHelper, message, scaffoldKey, seconds),
         deviceInformation: (packageInfo) =>
-          screen.current.deviceHelper.getDeviceInformation(packageInfo, paddingOf(screen.current.insets)),
+          screen.deviceHelper.getDeviceInformation(packageInfo, paddingOf(screen.insets)),
       }),
   );
   useLifecycleEventHandler({
@@ -99,12 +97,31 @@ export function HomePage(): React.JSX.Element {
           </View>
         </View>
       ) : (
-        <HomeScaffold state={state} view={view} probe={probe} deviceHelper={deviceHelper} onRefresh={reload} />
+        <HomeScaffold
+          state={state}
+          view={{ ...view, alerts: view.alerts }}
+          probe={probe}
+          deviceHelper={deviceHelper}
+          onRefresh={reload}
+        />
       )}
       {/* One host for both frames, so a bar shown during the reload outlives the frame switch. */}
       <SnackBarHost scaffoldKey={scaffoldKey} />
     </View>
   );
+}
+
+/** The steps size their snack bars and report by the screen of the latest draw. */
+class LatestScreen {
+  constructor(
+    public deviceHelper: DeviceHelper,
+    public insets: EdgeInsets,
+  ) {}
+
+  set(deviceHelper: DeviceHelper, insets: EdgeInsets): void {
+    this.deviceHelper = deviceHelper;
+    this.insets = insets;
+  }
 }
 
 function paddingOf(insets: EdgeInsets): { left: number; top: number; right: number; bottom: number } {
@@ -206,8 +223,6 @@ function HomeBody({ state, view, probe, deviceHelper }: Omit<ScaffoldProps, 'onR
     </ScrollView>
   );
 }
-
-export type { ScaffoldKey };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

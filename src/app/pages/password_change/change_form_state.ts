@@ -90,7 +90,7 @@ export abstract class ChangeFormState<F extends string, Saved> {
   _pagePop(result: boolean): void {
     this._pageStopTimer();
     if (this._deps.navigator.isClosed) return;
-    //x
+    this._deps.dismissDialogs();
     this._deps.navigator.pop(result);
   }
 

@@ -173,7 +173,8 @@ export function ChangeButtonRow({
   onBack: () => void;
   onChange: () => void;
 }): React.JSX.Element {
-  if (!probe._isServerReachable) return probe._serverNoConnection();
+  // The panel is as wide as the screen: it stands centred across the narrower column.
+  if (!probe._isServerReachable) return <View style={styles.panelArea}>{probe._serverNoConnection()}</View>;
   return (
     <View style={styles.buttonRow}>
       <View style={styles.button}>
@@ -199,4 +200,5 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1 },
   gap10: { width: 10, height: 10 },
+  panelArea: { alignItems: 'center' },
 });

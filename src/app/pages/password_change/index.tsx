@@ -43,7 +43,7 @@ export function PasswordChange(): React.JSX.Element {
         newHttp: () => new ProviderHttp(),
         loadPreferences,
         secrets: getSecretStore(),
-        restartSignIn: () => restartSignIn(() => void navigator.replace('/')),
+        restartSignIn: () => restartSignIn(() => navigator.replace('/')),
       }),
   );
   useChangeFormLifecycle(state);
