@@ -133,14 +133,12 @@ function tapTab(label: string): void {
 
 async function refresh(): Promise<void> {
   fireEvent.press(screen.getByLabelText('Refresh Screen'));
-  await screen.findByText('Staff Check In/Out', {}, { timeout: 3000 }).catch(() => undefined);
-  await waitFor(() => expect(screen.queryByTestId('home-full-page')).not.toBeNull());
+  expect(screen.queryByTestId('home-full-page')).toBeNull(); // the progress frame while the query runs
+  await screen.findByTestId('home-full-page');
 }
 
 async function openMenu(entry: 'E-Mail Diagnostics' | 'Log Out'): Promise<void> {
   fireEvent.press(screen.getByTestId('home-menu-button'));
-  await flush(100);
-  console.warn('DBG item', entry, screen.queryAllByText(entry, { includeHiddenElements: true }).length, screen.queryAllByText(entry).length);
   fireEvent.press(await screen.findByText(entry));
 }
 
@@ -641,7 +639,9 @@ describe('diagnostics', () => {
     await signIn();
     await renderHome();
     await confirmAndAnswer('Yes');
-    const dialog = await screen.findByRole('dialog', { name: 'E-Mail Diagnostics' });
-    within(dialog).getByText('The mail service is down.');
+    await screen.findByText('The mail service is down.');
+    const dialog = within(screen.getByTestId('dialog'));
+    dialog.getByText('E-Mail Diagnostics');
+    dialog.getByText('Close');
   });
 });

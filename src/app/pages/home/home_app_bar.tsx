@@ -144,32 +144,34 @@ function PopUpMenu({
 }): React.JSX.Element {
   const theme = useTheme();
   const [visible, setVisible] = useState(false);
-  console.warn('DBG render menu', visible);
   const f = deviceHelper._fontScaleFactor;
   const select = (value: HomeMenuValue) => () => {
-    console.warn('DBG select', value);
     setVisible(false);
     onSelected(value);
   };
+  const anchor = (
+    <Tooltip title={MENU_TOOLTIP}>
+      <Appbar.Action
+        icon={({ size, color }) => <MaterialIcons name="settings" size={size} color={color} />}
+        color={theme.colors.onPrimary}
+        onPress={() => setVisible(true)}
+        accessibilityLabel={MENU_TOOLTIP}
+        testID="home-menu-button"
+      />
+    </Tooltip>
+  );
+  // The menu exists only while open: a menu mounted closed runs a closing animation whose end
+  // would close a menu opened in the meantime.
+  if (!visible) return anchor;
   return (
     <Menu
-      visible={visible}
-      onDismiss={() => { console.warn('DBG dismiss', new Error().stack); setVisible(false); }}
+      visible
+      onDismiss={() => setVisible(false)}
       elevation={MENU_ELEVATION}
       contentStyle={styles.menu}
       // Measured from the top of the gear, as the menu opens over its anchor.
       style={{ marginTop: MENU_OFFSET }}
-      anchor={
-        <Tooltip title={MENU_TOOLTIP}>
-          <Appbar.Action
-            icon={({ size, color }) => <MaterialIcons name="settings" size={size} color={color} />}
-            color={theme.colors.onPrimary}
-            onPress={() => setVisible(true)}
-            accessibilityLabel={MENU_TOOLTIP}
-            testID="home-menu-button"
-          />
-        </Tooltip>
-      }
+      anchor={anchor}
     >
       {MENU_ENTRIES.map((entry, index) => (
         <View key={entry.value}>

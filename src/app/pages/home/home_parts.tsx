@@ -2,7 +2,7 @@
 // parents' check-in QR code.
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { List, Text, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Constants, MaterialColors } from '@/shared/constants/constants';
@@ -68,24 +68,21 @@ export function HomeTile({ deviceHelper, title, subtitle, icon, iconColor, onPre
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   return (
-    <View style={[styles.tileFrame, { borderBottomColor: theme.colors.outlineVariant }]}>
-      <List.Item
-        title={title}
-        titleStyle={{ fontSize: 15 * f }}
-        description={subtitle}
-        descriptionStyle={{ fontSize: 13 * f }}
-        style={styles.tile}
-        left={() => (
-          <View style={styles.tileIcon}>
-            <MaterialIcons name={icon} size={30 * f} color={iconColor} />
-          </View>
-        )}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        testID={`home-tile-${title}`}
-      />
-    </View>
+    <TouchableRipple
+      onPress={onPress}
+      style={[styles.tile, { borderBottomColor: theme.colors.outlineVariant }]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`home-tile-${title}`}
+    >
+      <View style={styles.tileRow}>
+        <MaterialIcons name={icon} size={30 * f} color={iconColor} />
+        <View style={styles.tileTexts}>
+          <Text style={{ fontSize: 15 * f }}>{title}</Text>
+          <Text style={{ fontSize: 13 * f, color: theme.colors.onSurfaceVariant }}>{subtitle}</Text>
+        </View>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -162,9 +159,10 @@ export function QrCodeImage({
 const styles = StyleSheet.create({
   header: { width: '100%', paddingTop: 10, paddingBottom: 10 },
   nextLine: { marginTop: 5 },
-  tileFrame: { borderBottomWidth: StyleSheet.hairlineWidth },
-  tile: { paddingVertical: 2 },
-  tileIcon: { justifyContent: 'center', marginLeft: 12, marginRight: 4 },
+  tile: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: 6, paddingHorizontal: 12 },
+  tileRow: { flexDirection: 'row', alignItems: 'center' },
+  // The icon's own box keeps the texts clear of it; 4 more points stand between them.
+  tileTexts: { flex: 1, marginLeft: 4 + 12 },
   gap: { height: 10 },
   qrCode: { alignItems: 'center', justifyContent: 'flex-start' },
 });

@@ -370,9 +370,7 @@ export class HomePageState {
   // ---- diagnostics ---------------------------------------------------------------------------------
 
   async _emailDiagnostics(): Promise<void> {
-    console.warn('DBG confirm');
     const answer = await this._deps.confirm(DIAGNOSTICS_CONFIRM);
-    console.warn('DBG answer', answer);
     if (answer !== DialogResponse.Yes || this._disposed) return;
     const report = await this._diagnosticReport();
     // Sent without a probe first: the mail is how a user reports trouble, the server's too.

@@ -1,7 +1,7 @@
 // The home page ("/home"): the hub every page is opened from and returns to. It stays at the bottom
 // of the stack for the signed-in session and is left only by being replaced with the sign-in page.
 // Its steps live in HomePageState; this file draws what that state says.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -45,6 +45,7 @@ import { HomePageState, type HomeView } from './home_state';
 const NO_CONNECTION_HEIGHT = 260;
 
 export function HomePage(): React.JSX.Element {
+  globalThis.performance?.mark?.('home-render');
   const navigator = usePageNavigator();
   // The probe reports only after the page has started, by when `state` is set.
   const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
@@ -80,7 +81,10 @@ export function HomePage(): React.JSX.Element {
     onDetached: () => state._lifecycleInactiveOrPaused(),
     onResumed: () => state._lifecycleResumed(),
   });
-  useEffect(() => {
+  // Started as soon as the page is committed rather than after the next paint: the alerts query
+  // is the last request on the road from "Login" to the tiles.
+  useLayoutEffect(() => {
+    globalThis.performance?.mark?.('home-init');
     state.initState();
     return () => state.dispose();
   }, [state]);

@@ -1,0 +1,66 @@
+// Sign-in to home with every reply of the server 50 ms late: from pressing "Login" to the home
+// page's tiles. The floor is 50 ms times the requests that must run one after another on this
+// road: the probe, the credential check, the staff sign-in and the alerts query. Goal: at most
+// 1.3 times the floor, i.e. nothing on the road waits for a request it does not need.
+import { BENCH_PORT, PHONE, ensureWebExport, launchChromium, median, startBenchServer, whenShown } from './lib/web_bench';
+
+const RUNS = 7;
+const REPLY_DELAY_MS = 50;
+const ROAD = ['/rest/ping', '/rest/provider/authenticate', '/rest/provider/login', '/rest/provider/queryalerts'];
+const FLOOR_MS = REPLY_DELAY_MS * ROAD.length;
+const GOAL = 1.3;
+
+async function main(): Promise<void> {
+  ensureWebExport();
+  const server = await startBenchServer();
+  const browser = await launchChromium();
+  const times: number[] = [];
+  let roadSeen: string[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      server.state.reset();
+      server.state.replyDelayMs = REPLY_DELAY_MS;
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${BENCH_PORT}/`);
+      await page.getByTestId('auth-form').waitFor();
+      await page.getByTestId('username-field').fill('jane.doe');
+      await page.getByTestId('password-field').fill('Sunny-Days-1');
+      await page.evaluate(whenShown('home-tile-Staff Check In/Out', '__tilesShown'));
+      const button = page.getByTestId('login-button');
+      await button.evaluate((element) =>
+        element.addEventListener('click', () => ((window as unknown as { __pressed: number }).__pressed = performance.now()), {
+          capture: true,
+          once: true,
+        }),
+      );
+      const loggedBefore = server.state.log.length;
+      await button.click();
+      await page.getByTestId('home-tile-Staff Check In/Out').waitFor();
+      const { pressed, shown } = await page.evaluate(() => {
+        const w = window as unknown as { __pressed: number; __tilesShown: number };
+        return { pressed: w.__pressed, shown: w.__tilesShown };
+      });
+      times.push(shown - pressed);
+      roadSeen = server.state.log.slice(loggedBefore).map((request) => request.path);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const time = median(times);
+  const ratio = time / FLOOR_MS;
+  console.log(`requests after "Login": ${roadSeen.join(', ')}`);
+  console.log(
+    `sign-in to home tiles: median ${time.toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+  );
+  console.log(
+    `floor ${FLOOR_MS} ms (${ROAD.length} requests in a row × ${REPLY_DELAY_MS} ms): ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'met' : 'NOT MET'}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
