@@ -4,7 +4,7 @@
 // credentials check and the mail needs a valid bearer token (401 without); a request that does not
 // fit is refused with 424 and a "message" text.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   MOBILE_EVENT_KEYS,
@@ -31,7 +31,6 @@ import {
   staffKioskRecord,
   userByKey,
   userByName,
-  writeServerJson,
   type DemoData,
   type ServerJson,
   type ServerJsonObject,
@@ -39,13 +38,9 @@ import {
 } from '../data/seed';
 import type { ServerState } from '../state';
 
-import { requireUser } from './auth';
+import { requireUser, sendJson as send } from './auth';
 
 type Params = Record<string, string>;
-
-function send(reply: FastifyReply, status: number, body: ServerJson): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(writeServerJson(body));
-}
 
 /** A refusal: 424 with its text under "message". */
 class Refusal extends Error {}

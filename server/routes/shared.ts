@@ -4,7 +4,7 @@
 // a call that asks for another user's data, or names something that does not exist, is refused
 // with 424 and a text under the key the app reads for that call.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   attendanceFor,
@@ -19,7 +19,6 @@ import {
   staffKioskRecord,
   UPLOAD_FILE_KEYS,
   userByName,
-  writeServerJson,
   type DemoData,
   type ParentSeed,
   type ServerJson,
@@ -28,13 +27,9 @@ import {
 } from '../data/seed';
 import type { ServerState } from '../state';
 
-import { requireUser } from './auth';
+import { requireUser, sendJson as send } from './auth';
 
 type Params = Record<string, string>;
-
-function send(reply: FastifyReply, status: number, body: ServerJson): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(writeServerJson(body));
-}
 
 /** A refusal: 424 with its text under `key` ("message", "errorMessage" or "kioskErrorMessage"). */
 class Refusal extends Error {

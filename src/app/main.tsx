@@ -12,7 +12,7 @@ import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
 import { HomePage } from '@/app/pages/home';
 import { PasswordChange } from '@/app/pages/password_change';
 import { placeholderFor } from '@/app/pages/placeholder';
-import { ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
+import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
 import { initializePushPlatform } from '@/platform/push';
@@ -32,40 +32,22 @@ function SignInPage(): React.JSX.Element {
   return <Authenticate title={SIGN_IN_TITLE} />;
 }
 
-const placeholders = (routes: readonly NamedRoute[]): Record<string, React.ComponentType> =>
-  Object.fromEntries(routes.map((route) => [route, placeholderFor(route)]));
+/** The pages written so far; every other named route opens the shared placeholder page. */
+const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
+  '/home': HomePage,
+  '/passchange': PasswordChange,
+  '/changesecuritycode': ChangeSecurityCodePage,
+};
 
 /**
  * The route table: "/" is the root, the sign-in page; the 23 named routes each build a new page with
- * no arguments. A route whose page is not written yet opens the shared placeholder page.
+ * no arguments.
  */
 export const ROUTE_TABLE: RouteTable = {
   [ROOT_ROUTE]: SignInPage,
-  ...(placeholders([
-    '/qrview',
-    '/kioskmessages',
-    '/attendancecalendar',
-    '/staffcheckinout',
-    '/staffroomchange',
-    '/staffdailyreports',
-    '/instantmessages',
-    '/childselection',
-    '/childphoto',
-    '/eventcomment',
-    '/eventmedication',
-    '/eventnotelearning',
-    '/eventbottle',
-    '/eventitemsneeded',
-    '/eventdiaper',
-    '/eventbathroom',
-    '/eventnap',
-    '/eventmeals',
-    '/eventphotos',
-    '/nametoface',
-  ]) as Record<NamedRoute, React.ComponentType>),
-  '/passchange': PasswordChange,
-  '/changesecuritycode': ChangeSecurityCodePage,
-  '/home': HomePage,
+  ...(Object.fromEntries(
+    NAMED_ROUTES.map((route) => [route, BUILT_PAGES[route] ?? placeholderFor(route)]),
+  ) as Record<NamedRoute, React.ComponentType>),
 };
 
 /** The navigator's colours from the app's theme, so the space between pages matches them. */
