@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { BENCH_PORT, PHONE, WEB_ROOT, ensureWebExport, launchChromium, median, startBenchServer, whenShown } from './lib/web_bench';
+import { PHONE, WEB_ROOT, ensureWebExport, launchChromium, median, startBenchServer, whenShown } from './lib/web_bench';
 
 const RUNS = 7;
 
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext(PHONE);
       await context.addInitScript(whenShown('auth-form', '__formShown'));
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${BENCH_PORT}/`);
+      await page.goto(`${server.origin}/`);
       await page.getByTestId('auth-form').waitFor();
       // Measured in the page, from the start of the navigation.
       times.push(await page.evaluate(() => (window as unknown as { __formShown: number }).__formShown));

@@ -2,7 +2,7 @@
 // page's tiles. The floor is 50 ms times the requests that must run one after another on this
 // road: the probe, the credential check, the staff sign-in and the alerts query. Goal: at most
 // 1.3 times the floor, i.e. nothing on the road waits for a request it does not need.
-import { BENCH_PORT, PHONE, ensureWebExport, launchChromium, median, startBenchServer, whenShown } from './lib/web_bench';
+import { PHONE, ensureWebExport, launchChromium, median, startBenchServer, whenShown } from './lib/web_bench';
 
 const RUNS = 7;
 const REPLY_DELAY_MS = 50;
@@ -18,11 +18,10 @@ async function main(): Promise<void> {
   let roadSeen: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      server.state.reset();
-      server.state.replyDelayMs = REPLY_DELAY_MS;
+      await server.reset(REPLY_DELAY_MS);
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${BENCH_PORT}/`);
+      await page.goto(`${server.origin}/`);
       await page.getByTestId('auth-form').waitFor();
       await page.getByTestId('username-field').fill('jane.doe');
       await page.getByTestId('password-field').fill('Sunny-Days-1');
@@ -34,7 +33,7 @@ async function main(): Promise<void> {
           once: true,
         }),
       );
-      const loggedBefore = server.state.log.length;
+      const loggedBefore = (await server.requestPaths()).length;
       await button.click();
       await page.getByTestId('home-tile-Staff Check In/Out').waitFor();
       const { pressed, shown } = await page.evaluate(() => {
@@ -42,7 +41,7 @@ async function main(): Promise<void> {
         return { pressed: w.__pressed, shown: w.__tilesShown };
       });
       times.push(shown - pressed);
-      roadSeen = server.state.log.slice(loggedBefore).map((request) => request.path);
+      roadSeen = (await server.requestPaths()).slice(loggedBefore);
       await context.close();
     }
   } finally {

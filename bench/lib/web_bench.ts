@@ -1,13 +1,12 @@
 // What the browser benchmarks share: a web export of the current sources, the stand-in server
 // serving it, and headless Chromium at the phone-sized viewport of the browser tests.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/browser';
-import { startStandInServer, type StandInServer } from '../../server/app';
 
 const ROOT = resolve(__dirname, '..', '..');
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8794);
@@ -38,8 +37,52 @@ export function ensureWebExport(): void {
   if (result.status !== 0) throw new Error('The web export failed');
 }
 
-export async function startBenchServer(): Promise<StandInServer> {
-  return startStandInServer({ port: BENCH_PORT, webRoot: WEB_ROOT });
+/** The stand-in server in a process of its own, so that driving the browser does not slow its replies. */
+export interface BenchServer {
+  readonly origin: string;
+  /** Resets the server's data and log, then sets the delay of every REST reply. */
+  reset(replyDelayMs?: number): Promise<void>;
+  /** The paths of the REST requests received, in order of arrival. */
+  requestPaths(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export async function startBenchServer(): Promise<BenchServer> {
+  const origin = `http://127.0.0.1:${BENCH_PORT}`;
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, PORT: String(BENCH_PORT), WEB_ROOT },
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The stand-in server stopped (exit ${code})`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString('utf8').includes('Stand-in server on')) resolve();
+    });
+  });
+  const post = async (path: string, body: unknown): Promise<void> => {
+    await fetch(`${origin}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  };
+  return {
+    origin,
+    async reset(replyDelayMs = 0) {
+      await post('reset', {});
+      await post('delay', { ms: replyDelayMs });
+    },
+    async requestPaths() {
+      const log = (await (await fetch(`${origin}/__control/log`)).json()) as { path: string }[];
+      return log.map((request) => request.path);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -284,10 +284,12 @@ describe('leaving for the sign-in page', () => {
     expect(screen.queryByTestId('notification-banner-title')).toBeNull();
   });
 
-  test.each([
+  test.each<{ name: string; before: () => void; trigger: () => Promise<void> }>([
     {
       name: 'an alerts query answered 401',
-      before: () => server.state.scripts.push({ path: '/rest/provider/queryalerts', status: 401, body: '{}', persist: true }),
+      before: () => {
+        server.state.scripts.push({ path: '/rest/provider/queryalerts', status: 401, body: '{}', persist: true });
+      },
       trigger: async () => undefined,
     },
     {
@@ -315,10 +317,8 @@ describe('leaving for the sign-in page', () => {
     before();
     signInBuilds = 0;
     const page = await renderPage('/home', { asRoot: true, routes: { '/': CountedSignIn } });
-    if (screen.queryByTestId('sign-in-page') === null) {
-      await screen.findByText(/Staff Check In\/Out|Sign in/);
-      await trigger();
-    }
+    await screen.findByText(/Staff Check In\/Out|Sign in/); // the 401 leaves before any tile shows
+    await trigger();
 
     await screen.findByTestId('sign-in-page');
     await flush(100);
@@ -359,7 +359,7 @@ describe('leaving for the sign-in page', () => {
 // ---- tiles, tabs and routing ----------------------------------------------------------------------
 
 describe('bottom bar', () => {
-  test.each([
+  test.each<{ name: string; fixture: AlertsFixture; tabs: string[]; lastShows: string | null }>([
     { name: 'none', fixture: { provider: NO_DAILY_REPORTING }, tabs: [], lastShows: null },
     {
       name: 'Home + Daily Reporting',
@@ -396,7 +396,7 @@ describe('bottom bar', () => {
     expect(screen.queryByText('Staff Check In/Out')).toBeNull();
   });
 
-  test.each([
+  test.each<{ name: string; first: AlertsFixture; select: string; then: AlertsFixture; selected: string }>([
     {
       name: 'a QR Code tab that appears sends the user Home',
       first: { isCurrentlyCheckedIn: false },

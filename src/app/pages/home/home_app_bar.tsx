@@ -1,5 +1,5 @@
-// The home page's app bars: the full one (dashboard icon, title, message icon with its unread
-// badge, the settings menu and refresh) and the one of the progress frame (title and refresh).
+// The home page's app bar: on the full page the dashboard emblem, the title, the message icon with
+// its unread badge, the settings menu and refresh; on the progress frame the title and refresh.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -65,6 +65,8 @@ const dashboardIcon = ({ size, color }: { size: number; color: string }): React.
 );
 
 export interface HomeAppBarProps extends FrameProps {
+  /** The full page's bar; otherwise the progress frame's (title and refresh only). */
+  full: boolean;
   /** The message icon exists only while mobile chat is enabled. */
   isEnableMobileChat: boolean;
   instantMessageCnt: number;
@@ -72,43 +74,33 @@ export interface HomeAppBarProps extends FrameProps {
   onMenu: (value: HomeMenuValue) => void;
 }
 
+/**
+ * One bar for both frames, so that the switch from the progress frame to the full page adds the
+ * actions to the bar in place instead of drawing it anew.
+ */
 export function HomeAppBar(props: HomeAppBarProps): React.JSX.Element {
   const theme = useTheme();
+  const leading = props.full ? (
+    // An emblem in front of the title, not a button.
+    <View style={styles.leading} testID="home-dashboard-icon">
+      {dashboardIcon({ size: 24, color: theme.colors.onPrimary })}
+    </View>
+  ) : (
+    // The progress frame's dashboard button does nothing.
+    <Appbar.Action
+      icon={dashboardIcon}
+      color={theme.colors.onPrimary}
+      onPress={() => undefined}
+      accessibilityLabel="Dashboard"
+    />
+  );
   return (
-    <AppBarFrame
-      deviceHelper={props.deviceHelper}
-      leading={
-        // An emblem in front of the title, not a button.
-        <View style={styles.leading} testID="home-dashboard-icon">
-          {dashboardIcon({ size: 24, color: theme.colors.onPrimary })}
-        </View>
-      }
-    >
-      {props.isEnableMobileChat ? (
+    <AppBarFrame deviceHelper={props.deviceHelper} leading={leading}>
+      {props.full && props.isEnableMobileChat ? (
         <InstantMessagesIcon count={props.instantMessageCnt} onPress={props.onInstantMessages} />
       ) : null}
-      <PopUpMenu deviceHelper={props.deviceHelper} onSelected={props.onMenu} />
+      {props.full ? <PopUpMenu deviceHelper={props.deviceHelper} onSelected={props.onMenu} /> : null}
       <PageRefreshIcon onRefresh={props.onRefresh} />
-    </AppBarFrame>
-  );
-}
-
-/** The app bar of the progress frame: a dashboard button that does nothing, the title and refresh. */
-export function HomeProgressAppBar({ deviceHelper, onRefresh }: FrameProps): React.JSX.Element {
-  const theme = useTheme();
-  return (
-    <AppBarFrame
-      deviceHelper={deviceHelper}
-      leading={
-        <Appbar.Action
-          icon={dashboardIcon}
-          color={theme.colors.onPrimary}
-          onPress={() => undefined}
-          accessibilityLabel="Dashboard"
-        />
-      }
-    >
-      <PageRefreshIcon onRefresh={onRefresh} />
     </AppBarFrame>
   );
 }

@@ -21,7 +21,7 @@ import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { AdaptiveProgressIndicator } from '@/shared/widgets/adaptive_progress_indicator';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
 
-import { HomeAppBar, HomeMenuValue, HomeProgressAppBar } from './home_app_bar';
+import { HomeAppBar, HomeMenuValue } from './home_app_bar';
 import { HomeBottomBar } from './home_bottom_bar';
 import {
   NewerVersionAvailable,
@@ -45,7 +45,6 @@ import { HomePageState, type HomeView } from './home_state';
 const NO_CONNECTION_HEIGHT = 260;
 
 export function HomePage(): React.JSX.Element {
-  globalThis.performance?.mark?.('home-render');
   const navigator = usePageNavigator();
   // The probe reports only after the page has started, by when `state` is set.
   const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
@@ -84,31 +83,38 @@ export function HomePage(): React.JSX.Element {
   // Started as soon as the page is committed rather than after the next paint: the alerts query
   // is the last request on the road from "Login" to the tiles.
   useLayoutEffect(() => {
-    globalThis.performance?.mark?.('home-init');
     state.initState();
     return () => state.dispose();
   }, [state]);
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const theme = useTheme();
   const reload = (): void => void state._pageReload();
 
+  const full = view.alerts !== undefined;
+  const onMenu = (value: HomeMenuValue): void => {
+    if (value === HomeMenuValue.emailDiagnostics) void state._emailDiagnostics();
+    else state._routeToAuthenticate();
+  };
   return (
-    <View style={styles.page} testID="home-page">
-      {view.alerts === undefined ? (
-        <View style={styles.page} testID="home-progress-frame">
-          <HomeProgressAppBar deviceHelper={deviceHelper} onRefresh={reload} />
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-page">
+      <View style={styles.page} testID={full ? 'home-full-page' : 'home-progress-frame'}>
+        <HomeAppBar
+          full={full}
+          deviceHelper={deviceHelper}
+          onRefresh={reload}
+          isEnableMobileChat={state.isEnableMobileChat}
+          instantMessageCnt={view.instantMessageCnt}
+          onInstantMessages={() => void state._routeToPage('/instantmessages')}
+          onMenu={onMenu}
+        />
+        {view.alerts === undefined ? (
           <View style={styles.centred}>
             <AdaptiveProgressIndicator />
           </View>
-        </View>
-      ) : (
-        <HomeScaffold
-          state={state}
-          view={{ ...view, alerts: view.alerts }}
-          probe={probe}
-          deviceHelper={deviceHelper}
-          onRefresh={reload}
-        />
-      )}
+        ) : (
+          <HomeContent state={state} view={{ ...view, alerts: view.alerts }} probe={probe} deviceHelper={deviceHelper} />
+        )}
+      </View>
       {/* One host for both frames, so a bar shown during the reload outlives the frame switch. */}
       <SnackBarHost scaffoldKey={scaffoldKey} />
     </View>
@@ -132,33 +138,20 @@ function paddingOf(insets: EdgeInsets): { left: number; top: number; right: numb
   return { left: insets.left, top: insets.top, right: insets.right, bottom: insets.bottom };
 }
 
-interface ScaffoldProps {
+interface ContentProps {
   state: HomePageState;
   view: HomeView & { alerts: NonNullable<HomeView['alerts']> };
   probe: ServerProbe;
   deviceHelper: DeviceHelper;
-  onRefresh: () => void;
 }
 
-function HomeScaffold({ state, view, probe, deviceHelper, onRefresh }: ScaffoldProps): React.JSX.Element {
-  const theme = useTheme();
+/** The full page below its app bar: the body (empty while a page opened from here is on top) and the bottom bar. */
+function HomeContent({ state, view, probe, deviceHelper }: ContentProps): React.JSX.Element {
   const provider = view.providerModel;
   const presence =
     provider === undefined ? { dailyReporting: false, qrCode: false } : tabPresence(provider, view.isCurrentlyCheckedIn);
-  const onMenu = (value: HomeMenuValue): void => {
-    if (value === HomeMenuValue.emailDiagnostics) void state._emailDiagnostics();
-    else state._routeToAuthenticate();
-  };
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-full-page">
-      <HomeAppBar
-        deviceHelper={deviceHelper}
-        onRefresh={onRefresh}
-        isEnableMobileChat={state.isEnableMobileChat}
-        instantMessageCnt={view.instantMessageCnt}
-        onInstantMessages={() => void state._routeToPage('/instantmessages')}
-        onMenu={onMenu}
-      />
+    <>
       <View style={styles.page}>
         {view.isRouting ? null : <HomeBody state={state} view={view} probe={probe} deviceHelper={deviceHelper} />}
       </View>
@@ -168,11 +161,11 @@ function HomeScaffold({ state, view, probe, deviceHelper, onRefresh }: ScaffoldP
         selectedTabIndex={view.selectedTabIndex}
         onTap={(index) => state._updateIndex(index)}
       />
-    </View>
+    </>
   );
 }
 
-function HomeBody({ state, view, probe, deviceHelper }: Omit<ScaffoldProps, 'onRefresh'>): React.JSX.Element {
+function HomeBody({ state, view, probe, deviceHelper }: ContentProps): React.JSX.Element {
   if (!probe._isServerReachable) {
     return <View style={{ height: NO_CONNECTION_HEIGHT }}>{probe._serverNoConnection()}</View>;
   }
