@@ -49,7 +49,7 @@ export interface BenchServer {
 
 export async function startBenchServer(): Promise<BenchServer> {
   const origin = `http://127.0.0.1:${BENCH_PORT}`;
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, PORT: String(BENCH_PORT), WEB_ROOT },
@@ -79,6 +79,10 @@ export async function startBenchServer(): Promise<BenchServer> {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        if (child.exitCode !== null) {
+          resolve();
+          return;
+        }
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),

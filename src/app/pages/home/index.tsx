@@ -1,7 +1,7 @@
 // The home page ("/home"): the hub every page is opened from and returns to. It stays at the bottom
 // of the stack for the signed-in session and is left only by being replaced with the sign-in page.
 // Its steps live in HomePageState; this file draws what that state says.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -80,9 +80,8 @@ export function HomePage(): React.JSX.Element {
     onDetached: () => state._lifecycleInactiveOrPaused(),
     onResumed: () => state._lifecycleResumed(),
   });
-  // Started as soon as the page is committed rather than after the next paint: the alerts query
-  // is the last request on the road from "Login" to the tiles.
-  useLayoutEffect(() => {
+  // After the probe and the observer are in place, as the start-up order has it.
+  useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
