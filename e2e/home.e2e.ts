@@ -25,9 +25,13 @@ async function signIn(username: string, password: string, colorScheme: 'light' |
   await page.getByTestId('home-full-page').waitFor();
 }
 
-async function requestCount(path: string): Promise<number> {
-  const log = (await (await fetch(`${ORIGIN}/__control/log`)).json()) as { path: string }[];
-  return log.filter((request) => request.path === `/rest/${path}`).length;
+/** Counts the requests this browser page makes to a REST path from now on. */
+function countRequests(path: string): () => number {
+  let count = 0;
+  app.page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/rest/${path}`) count += 1;
+  });
+  return () => count;
 }
 
 async function stompLog(): Promise<{ frames: { command: string; user?: string; headers: [string, string][] }[] }> {
@@ -101,13 +105,13 @@ test('a teacher signs in, sees the home page, opens a tile and comes back, then 
   await page.getByTestId('instant-messages-badge').getByText('2').waitFor();
 
   // The calendar is a placeholder for now: it closes with no result, so the page only reloads.
-  const queries = await requestCount('provider/queryalerts');
+  const alertQueries = countRequests('provider/queryalerts');
   await page.getByText('Staff Attendance Calendar', { exact: true }).click();
   const placeholder = page.getByTestId('placeholder-page');
   await placeholder.waitFor();
   await placeholder.getByLabel('Back', { exact: true }).click();
   await page.getByText('Staff Attendance Calendar', { exact: true }).waitFor();
-  expect(await requestCount('provider/queryalerts')).toBe(queries + 1);
+  expect(alertQueries()).toBe(1);
   expect(await page.getByText('Action completed successfully.').count()).toBe(0);
 
   await page.getByRole('button', { name: 'Show menu' }).click();

@@ -8,5 +8,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   testTimeout: 60_000,
-  maxWorkers: 2,
+  // One stand-in server serves every file, and tests reset its data: run the files one at a time.
+  maxWorkers: 1,
 };
