@@ -221,10 +221,12 @@ export class AuthenticateState {
       return;
     }
     const signedIn = await http.providerAuthenticate();
-    this._waiting(false);
     if (signedIn.success) {
+      // Straight on: a page that has just been replaced by the home page draws nothing more.
       this._authenticationSuccess();
+      this._waiting(false);
     } else {
+      this._waiting(false);
       this._deps.alert(SIGN_IN_FAILED_TITLE, signedIn.message);
     }
   }
@@ -328,7 +330,7 @@ export class AuthenticateState {
   }
 
   private _update(change: Partial<AuthenticateView>): void {
-    if (this._disposed) return;
+    if (this._disposed || this._deps.navigator.isClosed) return;
     this._view = { ...this._view, ...change };
     this._listeners.forEach((listener) => listener());
   }

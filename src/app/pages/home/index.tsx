@@ -1,7 +1,7 @@
 // The home page ("/home"): the hub every page is opened from and returns to. It stays at the bottom
 // of the stack for the signed-in session and is left only by being replaced with the sign-in page.
 // Its steps live in HomePageState; this file draws what that state says.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -80,8 +80,9 @@ export function HomePage(): React.JSX.Element {
     onDetached: () => state._lifecycleInactiveOrPaused(),
     onResumed: () => state._lifecycleResumed(),
   });
-  // After the probe and the observer are in place, as the start-up order has it.
-  useEffect(() => {
+  // Started before the first frame is painted, so the alerts query leaves as early as it can; the
+  // probe and the observer are in place by the time anything it starts can answer.
+  useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
