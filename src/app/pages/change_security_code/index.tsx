@@ -65,7 +65,6 @@ export function ChangeSecurityCodePage(): React.JSX.Element {
             key={field}
             // A plain decoration: the label alone, no required mark.
             decoration={{ label }}
-            deviceHelper={deviceHelper}
             fieldRef={refs[index]!}
             value={view.texts[field]}
             error={view.errors[field]}
@@ -83,6 +82,7 @@ export function ChangeSecurityCodePage(): React.JSX.Element {
       })}
       <ChangeButtonRow
         probe={probe}
+        deviceHelper={deviceHelper}
         onBack={() => state._pagePop(false)}
         onChange={() => void state._submitWithPing()}
       />

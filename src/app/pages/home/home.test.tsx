@@ -590,7 +590,6 @@ describe('diagnostics', () => {
   const confirmAndAnswer = async (answer: 'Yes' | 'No' | 'dismiss'): Promise<void> => {
     await openMenu('E-Mail Diagnostics');
     await flush(300);
-    console.warn(JSON.stringify(screen.toJSON()).match(/"children":\["[^"]*"\]/g));
     await screen.findByText('Do you want to send diagnostic/device data to Brisklane technical support?');
     if (answer === 'dismiss') act(() => DialogHelper.dismissAll());
     else fireEvent.press(screen.getByText(answer));

@@ -2,13 +2,13 @@
 // arrow, a card with a heading, an explanation, hidden fields and the "Back" / "Change" row.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, type ReactNode, type RefObject } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { Appbar, Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { usePageNavigator } from '@/app/util/navigator';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import { ButtonType, DialogHelper } from '@/shared/util/dialog_helper';
-import { Standards, type InputDecoration } from '@/shared/util/standards';
+import type { InputDecoration } from '@/shared/util/standards';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
 import type { ServerProbe } from '@/shared/util/use_server_probe';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
@@ -79,7 +79,7 @@ export function ChangePageFrame({
         <Appbar.Content
           title={title}
           titleStyle={{ fontSize: 16 * f, color: theme.colors.onPrimary }}
-          style={styles.titleSpacing}
+          style={{ marginLeft: 5 * f }}
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -94,7 +94,7 @@ export function ChangePageFrame({
             </View>
           </View>
           <Text style={[styles.explanation, { fontSize: 13 * f }]}>{explanation}</Text>
-          <View style={styles.gap10} />
+          <View style={{ height: 10 * f }} testID="explanation-gap" />
           <View style={[styles.column, { width: deviceHelper.getTextFormFieldWidth }]}>{children}</View>
         </Card>
       </ScrollView>
@@ -104,7 +104,8 @@ export function ChangePageFrame({
 
 export interface HiddenFieldProps {
   decoration: Pick<InputDecoration, 'label'> & Partial<InputDecoration>;
-  deviceHelper: DeviceHelper;
+  /** The standard decoration's error text style; a plain decoration keeps the theme's own. */
+  errorStyle?: TextStyle;
   fieldRef: RefObject<NativeTextInput | null>;
   value: string;
   error: string | undefined;
@@ -121,7 +122,7 @@ export interface HiddenFieldProps {
 /** A field whose text is hidden as it is typed; its first failing check shows under it. */
 export function HiddenField({
   decoration,
-  deviceHelper,
+  errorStyle,
   fieldRef,
   value,
   error,
@@ -155,7 +156,7 @@ export function HiddenField({
         testID={testID}
       />
       {error !== undefined ? (
-        <HelperText type="error" visible style={Standards.errorStyle(deviceHelper)} testID={`${testID}-error`}>
+        <HelperText type="error" visible style={errorStyle} testID={`${testID}-error`}>
           {error}
         </HelperText>
       ) : null}
@@ -166,10 +167,12 @@ export function HiddenField({
 /** "Back" and "Change" of equal width, or the no-connection panel while the server is away. */
 export function ChangeButtonRow({
   probe,
+  deviceHelper,
   onBack,
   onChange,
 }: {
   probe: ServerProbe;
+  deviceHelper: DeviceHelper;
   onBack: () => void;
   onChange: () => void;
 }): React.JSX.Element {
@@ -180,7 +183,7 @@ export function ChangeButtonRow({
       <View style={styles.button}>
         <ZarnRaisedButton label="Back" buttonType={ButtonType.Back} onPressed={onBack} testID="back-button" />
       </View>
-      <View style={styles.gap10} />
+      <View style={{ width: 10 * deviceHelper._fontScaleFactor }} testID="button-gap" />
       <View style={styles.button}>
         <ZarnRaisedButton label="Change" onPressed={onChange} testID="change-button" />
       </View>
@@ -190,7 +193,6 @@ export function ChangeButtonRow({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  titleSpacing: { marginLeft: 5 },
   scroll: { flexGrow: 1, padding: 10 },
   card: { padding: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
@@ -199,6 +201,5 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'center' },
   buttonRow: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1 },
-  gap10: { width: 10, height: 10 },
   panelArea: { alignItems: 'center' },
 });

@@ -1,9 +1,13 @@
 // The closing rules both change pages share: 35 s without a touch, and a session that needs a new
-// sign-in, each close the page with false, taking an open alert along.
+// sign-in, each close the page with false, taking an open alert along. Also the frame they share.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ProviderHttp } from '@/app/http/provider_http';
+import { MaterialColors } from '@/shared/constants/constants';
+import { DeviceHelper } from '@/shared/util/device_helper';
 import { Session } from '@/shared/util/session';
+import { getAdaptiveTheme } from '@/shared/util/theme';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { startTestServer } from '@/test/stand_in';
@@ -38,6 +42,8 @@ interface ChangePage {
   fillValid(): void;
   changePath: string;
   failureTitle: string;
+  /** The colour of a field's error text in the light theme. */
+  errorColor: string;
 }
 
 const PAGES: ChangePage[] = [
@@ -52,6 +58,8 @@ const PAGES: ChangePage[] = [
     },
     changePath: '/rest/password/change',
     failureTitle: 'Change User Password',
+    // The standard decoration's error style.
+    errorColor: MaterialColors.red,
   },
   {
     route: '/changesecuritycode',
@@ -63,6 +71,8 @@ const PAGES: ChangePage[] = [
     },
     changePath: '/rest/securitycode/change',
     failureTitle: 'Security Code Maintenance',
+    // A plain decoration: the theme's own error colour.
+    errorColor: getAdaptiveTheme('light').colors.error,
   },
 ];
 
@@ -134,5 +144,30 @@ describe.each(PAGES)('$route', (page) => {
     expect(await rendered.result).toBe(false);
     expect(Session.instance.get('isReauthenticate')).toBe(true);
     expect(server.state.log.some((entry) => entry.path === page.changePath)).toBe(false);
+  });
+});
+
+describe.each(PAGES)('$route frame', (page) => {
+  const window = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+
+  test('a smaller system text scales the title spacing and the gaps with the font scale factor', async () => {
+    const scaled = { ...window, fontScale: 0.8 };
+    act(() => Dimensions.set({ window: scaled, screen: scaled }));
+    const f = DeviceHelper.fontScaleFactorFor(scaled.width, 0.8);
+    expect(f).not.toBe(1);
+    await openPage(page);
+    expect(StyleSheet.flatten(screen.getByTestId('appbar-content').props.style).marginLeft).toBeCloseTo(5 * f);
+    expect(StyleSheet.flatten(screen.getByTestId('explanation-gap').props.style).height).toBeCloseTo(10 * f);
+    expect(StyleSheet.flatten(screen.getByTestId('button-gap').props.style).width).toBeCloseTo(10 * f);
+  });
+
+  test('the error texts take the colour of the field decoration', async () => {
+    await openPage(page);
+    fireEvent.press(screen.getByTestId('change-button'));
+    const error = await screen.findByTestId(`${page.firstField}-error`);
+    expect(StyleSheet.flatten(error.props.style).color).toBe(page.errorColor);
   });
 });

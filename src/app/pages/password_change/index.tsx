@@ -72,7 +72,7 @@ export function PasswordChange(): React.JSX.Element {
           <HiddenField
             key={field}
             decoration={Standards.textFormFieldInputDecoration(deviceHelper, true, label)}
-            deviceHelper={deviceHelper}
+            errorStyle={Standards.errorStyle(deviceHelper)}
             fieldRef={refs[index]!}
             value={view.texts[field]}
             error={view.errors[field]}
@@ -90,6 +90,7 @@ export function PasswordChange(): React.JSX.Element {
       })}
       <ChangeButtonRow
         probe={probe}
+        deviceHelper={deviceHelper}
         onBack={() => state._pagePop(false)}
         onChange={() => void state._submitWithPing()}
       />
