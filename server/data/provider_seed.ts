@@ -132,7 +132,7 @@ function storedEvent(input: EventInput): StoredEvent {
 export const reportedEvents: StoredEvent[] = [
   storedEvent({
     id: 6001, reportedBy: 12, childrenKeys: '301,303', eventType: 'diaper', eventTime: '8:15 AM',
-    recorded: '8:17 AM', fields: { diaperContent: 'Wet' },
+    recorded: '8:17 AM', fields: { diaperContent: 'Wet Diaper' },
   }),
   storedEvent({
     id: 6002, reportedBy: 12, childrenKeys: '301,303,307', eventType: 'meal', eventTime: '9:50 AM',
