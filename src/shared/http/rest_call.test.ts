@@ -1,3 +1,5 @@
+import { createServer, type Socket } from 'node:net';
+
 import { setRestBaseUrl } from '@/shared/config';
 import { Session } from '@/shared/util/session';
 
@@ -191,6 +193,35 @@ describe('failures without a reply', () => {
   test('production limits are 30 s for a POST and 10 s for a probe', () => {
     expect([POST_TIMEOUT_MS, PROBE_TIMEOUT_MS]).toEqual([30_000, 10_000]);
     expect(getRestTimeouts()).toEqual({ post: 30_000, probe: 10_000 });
+  });
+
+  // The stand-in server always sends its body whole, so a bare loopback socket plays the server
+  // whose status line and headers arrive while the body never completes.
+  test.each([
+    ['runs out of time', 'post', (_socket: Socket): void => undefined, /^\(theCall\) The request has timed out \(server is not responding\)\.$/],
+    ['loses its connection', 'none', (socket: Socket): void => void setTimeout(() => socket.destroy(), 50), /^\(theCall\) /],
+  ] as const)('a call whose reply body %s is a call without a reply: 500', async (_name, limit, then, message) => {
+    const sockets: Socket[] = [];
+    const stalling = createServer((socket) => {
+      sockets.push(socket);
+      socket.once('data', () => {
+        socket.write('HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n{"mess');
+        then(socket);
+      });
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    const { port } = stalling.address() as { port: number };
+    setRestBaseUrl(`http://127.0.0.1:${port}/rest/`);
+    setRestTimeouts({ post: 150 });
+    try {
+      const response = await runRestCall({ ...call('POST'), timeLimit: limit }, replyStyleA);
+      expect(response.success).toBe(false);
+      expect(response.statusCode).toBe(500);
+      expect(response.message).toMatch(message);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => stalling.close(resolve));
+    }
   });
 
   test('a dropped connection fails with 500', async () => {

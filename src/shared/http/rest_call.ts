@@ -114,8 +114,10 @@ async function exchange(
       body: method === 'POST' && body !== undefined ? encodeUtf8(body) : undefined,
       signal: controller.signal,
     });
-    onStatus(response.status);
     const bytes = new Uint8Array(await response.arrayBuffer());
+    // A reply counts as arrived only once its body is complete: a time-out or a lost connection
+    // while the body is still coming is a call without a reply (500), whatever the status line said.
+    onStatus(response.status);
     return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
   } catch (error) {
     if (timedOut) throw new RestTimeoutError();
