@@ -1,18 +1,16 @@
 // The security-code change page ("/changesecuritycode"): the second step the server can demand at
 // sign-in. It closes with true once the kiosk code is changed, with false otherwise.
-import { useRef, useState, useSyncExternalStore } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
 
 import {
-  ChangeButtonRow,
+  ChangeFormFields,
+  type ChangeFieldSpec,
   ChangePageFrame,
-  HiddenField,
   useChangeFormDeps,
   useChangeFormLifecycle,
 } from '@/app/pages/password_change/change_page_view';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { useDeviceHelper } from '@/shared/util/device_helper';
-import { InputUtils } from '@/shared/util/input_util';
 import { Session } from '@/shared/util/session';
 import { useServerProbe } from '@/shared/util/use_server_probe';
 
@@ -22,7 +20,7 @@ import {
   type SecurityCodeField,
 } from './change_security_code_state';
 
-const FIELDS: readonly { field: SecurityCodeField; label: string; testID: string }[] = [
+const FIELDS: readonly ChangeFieldSpec<SecurityCodeField>[] = [
   { field: 'newSecurityCode', label: 'Enter New Security Code', testID: 'new-security-code-field' },
   { field: 'confirmNewSecurityCode', label: 'Confirm New Security Code', testID: 'confirm-security-code-field' },
 ];
@@ -45,7 +43,6 @@ export function ChangeSecurityCodePage(): React.JSX.Element {
   useChangeFormLifecycle(state);
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const deviceHelper = useDeviceHelper();
-  const refs = [useRef<NativeTextInput>(null), useRef<NativeTextInput>(null)] as const;
 
   return (
     <ChangePageFrame
@@ -58,33 +55,15 @@ export function ChangeSecurityCodePage(): React.JSX.Element {
       onBack={() => state._pagePop(false)}
       testID="change-security-code-page"
     >
-      {FIELDS.map(({ field, label, testID }, index) => {
-        const last = index === FIELDS.length - 1;
-        return (
-          <HiddenField
-            key={field}
-            // A plain decoration: the label alone, no required mark.
-            decoration={{ label }}
-            fieldRef={refs[index]!}
-            value={view.texts[field]}
-            error={view.errors[field]}
-            maxLength={SECURITY_CODE_MAX_LENGTH}
-            autoFocus={index === 0}
-            returnKeyType={last ? 'done' : 'next'}
-            onChangeText={(text) => state.setText(field, text)}
-            onTap={() => state._pageResetTimer()}
-            onSubmit={() =>
-              last ? void state._submitWithPing() : InputUtils.textFormFieldFocusChange(refs[index]!, refs[index + 1]!)
-            }
-            testID={testID}
-          />
-        );
-      })}
-      <ChangeButtonRow
+      <ChangeFormFields
+        fields={FIELDS}
+        state={state}
+        view={view}
+        // A plain decoration: the label alone, no required mark.
+        decorationOf={(label) => ({ label })}
+        maxLength={SECURITY_CODE_MAX_LENGTH}
         probe={probe}
         deviceHelper={deviceHelper}
-        onBack={() => state._pagePop(false)}
-        onChange={() => void state._submitWithPing()}
       />
     </ChangePageFrame>
   );

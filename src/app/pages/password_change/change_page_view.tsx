@@ -1,19 +1,20 @@
 // The frame and parts that the sign-in's two change pages draw alike: an app bar with the back
 // arrow, a card with a heading, an explanation, hidden fields and the "Back" / "Change" row.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import { createRef, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { Appbar, Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { usePageNavigator } from '@/app/util/navigator';
 import type { DeviceHelper } from '@/shared/util/device_helper';
+import { InputUtils } from '@/shared/util/input_util';
 import { ButtonType, DialogHelper } from '@/shared/util/dialog_helper';
 import type { InputDecoration } from '@/shared/util/standards';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
 import type { ServerProbe } from '@/shared/util/use_server_probe';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 
-import type { ChangeFormDeps, ChangeFormState } from './change_form_state';
+import type { ChangeFormDeps, ChangeFormState, ChangeFormView } from './change_form_state';
 
 /** The dependencies every change page takes from the app. */
 export function useChangeFormDeps(probe: ServerProbe): ChangeFormDeps {
@@ -161,6 +162,70 @@ export function HiddenField({
         </HelperText>
       ) : null}
     </View>
+  );
+}
+
+export interface ChangeFieldSpec<F extends string> {
+  field: F;
+  label: string;
+  testID: string;
+}
+
+/**
+ * A change page's hidden fields, each moving on to the next with its "next" key and submitting from
+ * the last, then the "Back" / "Change" row.
+ */
+export function ChangeFormFields<F extends string>({
+  fields,
+  state,
+  view,
+  decorationOf,
+  errorStyle,
+  maxLength,
+  probe,
+  deviceHelper,
+}: {
+  fields: readonly ChangeFieldSpec<F>[];
+  state: ChangeFormState<F, unknown>;
+  view: ChangeFormView<F>;
+  decorationOf: (label: string) => HiddenFieldProps['decoration'];
+  errorStyle?: TextStyle;
+  maxLength: number;
+  probe: ServerProbe;
+  deviceHelper: DeviceHelper;
+}): React.JSX.Element {
+  const [refs] = useState(() => fields.map(() => createRef<NativeTextInput>()));
+  return (
+    <>
+      {fields.map(({ field, label, testID }, index) => {
+        const last = index === fields.length - 1;
+        return (
+          <HiddenField
+            key={field}
+            decoration={decorationOf(label)}
+            errorStyle={errorStyle}
+            fieldRef={refs[index]!}
+            value={view.texts[field]}
+            error={view.errors[field]}
+            maxLength={maxLength}
+            autoFocus={index === 0}
+            returnKeyType={last ? 'done' : 'next'}
+            onChangeText={(text) => state.setText(field, text)}
+            onTap={() => state._pageResetTimer()}
+            onSubmit={() =>
+              last ? void state._submitWithPing() : InputUtils.textFormFieldFocusChange(refs[index]!, refs[index + 1]!)
+            }
+            testID={testID}
+          />
+        );
+      })}
+      <ChangeButtonRow
+        probe={probe}
+        deviceHelper={deviceHelper}
+        onBack={() => state._pagePop(false)}
+        onChange={() => void state._submitWithPing()}
+      />
+    </>
   );
 }
 
