@@ -3,7 +3,7 @@
 // `Session` before the response is delivered. A `ProviderHttp` holds no state, and a call never throws.
 
 import { Alerts } from '@/app/model/home_page_alerts';
-import { HttpHelper, HttpResponse, readJsonObject, readOptionalText } from '@/shared/http/http_helper';
+import { HttpHelper, HttpResponse, readJsonObject, readOptionalText, requireObject } from '@/shared/http/http_helper';
 import {
   replyStyleA,
   replyStyleARecords,
@@ -14,7 +14,7 @@ import {
 import { AppUserModel } from '@/shared/model/app_user_model';
 import { ChatChildrenList } from '@/shared/model/chat_children_list';
 import { ElectronicROMModel } from '@/shared/model/electronic_rom_model';
-import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '@/shared/model/json';
+import { stringifyJson, type JsonObject, type JsonValue } from '@/shared/model/json';
 import { MobileEvent } from '@/shared/model/mobile_event';
 import { MobileEventsOrigList } from '@/shared/model/mobile_events_orig_list';
 import { ProviderModel } from '@/shared/model/provider_model';
@@ -25,13 +25,6 @@ import { UserDetailModel } from '@/shared/model/user_detail_model';
 import { Session } from '@/shared/util/session';
 
 import type { PasswordChangeModel } from '@/shared/model/password_change_model';
-
-/** The object under `key` of a reply; its absence fails the call with a clear text. */
-function requireObject(body: JsonObject, key: string): JsonObject {
-  const value = body[key];
-  if (!isJsonObject(value)) throw new Error(`The reply holds no "${key}" object`);
-  return value;
-}
 
 /** The list under `key`, as received; anything but a list fails the call. */
 function requireList(body: JsonObject, key: string): JsonValue[] {

@@ -76,6 +76,13 @@ export function readJsonObject(text: string): JsonObject {
   return value;
 }
 
+/** The object under `key` of a reply; its absence fails the call with a clear text. */
+export function requireObject(body: JsonObject, key: string): JsonObject {
+  const value = body[key];
+  if (!isJsonObject(value)) throw new Error(`The reply holds no "${key}" object`);
+  return value;
+}
+
 /** A text member of a JSON object: absent and null give none, any other kind is an error. */
 export function readOptionalText(body: JsonObject, key: string): string | undefined {
   const value = body[key];

@@ -8,24 +8,17 @@ import { ChatChildrenList } from '@/shared/model/chat_children_list';
 import { ChatMessageList } from '@/shared/model/chat_message_list';
 import { ChatParentsList } from '@/shared/model/chat_parents_list';
 import { ChatStaffList } from '@/shared/model/chat_staff_list';
-import { formatDecimal, isJsonObject, stringifyJson, type JsonObject } from '@/shared/model/json';
+import { formatDecimal, stringifyJson, type JsonObject } from '@/shared/model/json';
 import { SecurityCodesModel } from '@/shared/model/security_codes_model';
 import { StaffAttendanceList } from '@/shared/model/staff_attendance_list';
 import { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import { UploadFileStore } from '@/shared/model/upload_file_store';
 import { Session } from '@/shared/util/session';
 
-import { HttpHelper, HttpResponse } from './http_helper';
+import { HttpHelper, HttpResponse, requireObject } from './http_helper';
 import { replyStyleA, replyStyleARecords, replyStyleB, runRestCall } from './rest_call';
 
 import type { KioskModel } from '@/shared/model/kiosk_model';
-
-/** The object under `key` of a reply; its absence fails the call with a clear text. */
-function requireObject(body: JsonObject, key: string): JsonObject {
-  const value = body[key];
-  if (!isJsonObject(value)) throw new Error(`The reply holds no "${key}" object`);
-  return value;
-}
 
 /** Present and not null. */
 const holds = (object: JsonObject, key: string): boolean => object[key] !== undefined && object[key] !== null;

@@ -1,4 +1,5 @@
 import { advance, settle, useFakeTimersWithIo } from '../../test/fake_timers';
+import { probesSince, scriptServerDown } from '../../test/probe_server';
 import { startTestServer, tokenFor } from '../../test/stand_in';
 
 import { Ping } from './ping';
@@ -32,16 +33,9 @@ afterEach(async () => {
 });
 
 /** The probes the server received: which one, and when (seconds on the fake clock). */
-const probes = () =>
-  server.state.log
-    .filter((request) => request.path === '/rest/ping' || request.path === '/rest/validatedping')
-    .map((request) => `${request.path.slice('/rest/'.length)}@${(request.time - start) / 1000}`);
+const probes = () => probesSince(server, start);
 
-const serverDown = () =>
-  server.state.scripts.push(
-    { path: '/rest/ping', status: 503, body: '{}', persist: true },
-    { path: '/rest/validatedping', status: 503, body: '{}', persist: true },
-  );
+const serverDown = () => scriptServerDown(server);
 
 /** A page's probe; `withPanel` makes it do what the page does on (false, …): show the panel. */
 function pageProbe(withPanel = false): Ping {

@@ -7,6 +7,7 @@ import { NoServerConnection } from '@/shared/widgets/no_server_connection';
 
 import { advance, settle, useFakeTimersWithIo } from '../../test/fake_timers';
 import { renderPage } from '../../test/render';
+import { probesSince, scriptServerDown } from '../../test/probe_server';
 import { startTestServer, tokenFor } from '../../test/stand_in';
 
 import { Ping } from './ping';
@@ -35,16 +36,9 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const probes = () =>
-  server.state.log
-    .filter((request) => request.path === '/rest/ping' || request.path === '/rest/validatedping')
-    .map((request) => `${request.path.slice('/rest/'.length)}@${(request.time - start) / 1000}`);
+const probes = () => probesSince(server, start);
 
-const serverDown = () =>
-  server.state.scripts.push(
-    { path: '/rest/ping', status: 503, body: '{}', persist: true },
-    { path: '/rest/validatedping', status: 503, body: '{}', persist: true },
-  );
+const serverDown = () => scriptServerDown(server);
 const serverUp = () => (server.state.scripts = []);
 
 /** Moves the clock on a second at a time, each step in its own act, so renders and effects land on time. */

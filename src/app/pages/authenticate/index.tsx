@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Card, HelperText, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 
 import { ProviderHttp } from '@/app/http/provider_http';
 import { usePageNavigator } from '@/app/util/navigator';
@@ -18,6 +18,7 @@ import { Session } from '@/shared/util/session';
 import { Standards } from '@/shared/util/standards';
 import { getAdaptiveElevation } from '@/shared/util/theme';
 import { useServerProbe, type ServerProbe } from '@/shared/util/use_server_probe';
+import { FormTextField, type FormTextFieldProps } from '@/shared/widgets/form_text_field';
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
 import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
 import { SnackBarHost, useScaffoldKey, type ScaffoldKey } from '@/shared/widgets/snack_bar_host';
@@ -344,60 +345,12 @@ function UsernameField({
   );
 }
 
+/** A field of the sign-in forms, with the standard decoration's error style. */
 function FormField({
-  decoration,
   deviceHelper,
-  fieldRef,
-  value,
-  error,
-  maxLength,
-  secureTextEntry,
-  autoFocus,
-  returnKeyType,
-  onChangeText,
-  onSubmit,
-  testID,
-}: {
-  decoration: ReturnType<typeof Standards.textFormFieldInputDecoration>;
-  deviceHelper: DeviceHelper;
-  fieldRef: RefObject<NativeTextInput | null>;
-  value: string;
-  error: string | undefined;
-  maxLength: number;
-  secureTextEntry?: boolean;
-  autoFocus?: boolean;
-  returnKeyType: 'next' | 'done';
-  onChangeText: (text: string) => void;
-  onSubmit: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <View>
-      <TextInput
-        {...decoration}
-        ref={fieldRef}
-        value={value}
-        error={error !== undefined}
-        maxLength={maxLength}
-        secureTextEntry={secureTextEntry}
-        autoFocus={autoFocus}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="default"
-        returnKeyType={returnKeyType}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        onChangeText={onChangeText}
-        onSubmitEditing={onSubmit}
-        accessibilityLabel={decoration.label}
-        testID={testID}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible style={Standards.errorStyle(deviceHelper)} testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
+  ...props
+}: Omit<FormTextFieldProps, 'errorStyle' | 'onTap'> & { deviceHelper: DeviceHelper }): React.JSX.Element {
+  return <FormTextField {...props} errorStyle={Standards.errorStyle(deviceHelper)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,17 @@
 // The frame and parts that the sign-in's two change pages draw alike: an app bar with the back
 // arrow, a card with a heading, an explanation, hidden fields and the "Back" / "Change" row.
 import { MaterialIcons } from '@expo/vector-icons';
-import { createRef, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
-import { Appbar, Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 
 import { usePageNavigator } from '@/app/util/navigator';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import { InputUtils } from '@/shared/util/input_util';
 import { ButtonType, DialogHelper } from '@/shared/util/dialog_helper';
-import type { InputDecoration } from '@/shared/util/standards';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
 import type { ServerProbe } from '@/shared/util/use_server_probe';
+import { FormTextField, type FormTextFieldProps } from '@/shared/widgets/form_text_field';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 
 import type { ChangeFormDeps, ChangeFormState, ChangeFormView } from './change_form_state';
@@ -103,66 +103,11 @@ export function ChangePageFrame({
   );
 }
 
-export interface HiddenFieldProps {
-  decoration: Pick<InputDecoration, 'label'> & Partial<InputDecoration>;
-  /** The standard decoration's error text style; a plain decoration keeps the theme's own. */
-  errorStyle?: TextStyle;
-  fieldRef: RefObject<NativeTextInput | null>;
-  value: string;
-  error: string | undefined;
-  maxLength: number;
-  autoFocus?: boolean;
-  returnKeyType: 'next' | 'done';
-  onChangeText: (text: string) => void;
-  /** A tap in the field. */
-  onTap: () => void;
-  onSubmit: () => void;
-  testID: string;
-}
+export type HiddenFieldProps = Omit<FormTextFieldProps, 'secureTextEntry'>;
 
 /** A field whose text is hidden as it is typed; its first failing check shows under it. */
-export function HiddenField({
-  decoration,
-  errorStyle,
-  fieldRef,
-  value,
-  error,
-  maxLength,
-  autoFocus,
-  returnKeyType,
-  onChangeText,
-  onTap,
-  onSubmit,
-  testID,
-}: HiddenFieldProps): React.JSX.Element {
-  return (
-    <View>
-      <TextInput
-        {...decoration}
-        ref={fieldRef}
-        value={value}
-        error={error !== undefined}
-        maxLength={maxLength}
-        secureTextEntry
-        autoFocus={autoFocus}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="default"
-        returnKeyType={returnKeyType}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        onChangeText={onChangeText}
-        onPressIn={onTap}
-        onSubmitEditing={onSubmit}
-        accessibilityLabel={decoration.label}
-        testID={testID}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible style={errorStyle} testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
+export function HiddenField(props: HiddenFieldProps): React.JSX.Element {
+  return <FormTextField {...props} secureTextEntry />;
 }
 
 export interface ChangeFieldSpec<F extends string> {

@@ -1,0 +1,70 @@
+// The text field of the app's forms: the toolkit's field with the app's keyboard settings, and the
+// field's first failing check under it.
+import type { RefObject } from 'react';
+import { View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import type { InputDecoration } from '@/shared/util/standards';
+
+export interface FormTextFieldProps {
+  decoration: Pick<InputDecoration, 'label'> & Partial<InputDecoration>;
+  /** The standard decoration's error text style; a plain decoration keeps the theme's own. */
+  errorStyle?: TextStyle;
+  fieldRef: RefObject<NativeTextInput | null>;
+  value: string;
+  error: string | undefined;
+  maxLength: number;
+  secureTextEntry?: boolean;
+  autoFocus?: boolean;
+  returnKeyType: 'next' | 'done';
+  onChangeText: (text: string) => void;
+  /** A tap in the field. */
+  onTap?: () => void;
+  onSubmit: () => void;
+  testID: string;
+}
+
+export function FormTextField({
+  decoration,
+  errorStyle,
+  fieldRef,
+  value,
+  error,
+  maxLength,
+  secureTextEntry,
+  autoFocus,
+  returnKeyType,
+  onChangeText,
+  onTap,
+  onSubmit,
+  testID,
+}: FormTextFieldProps): React.JSX.Element {
+  return (
+    <View>
+      <TextInput
+        {...decoration}
+        ref={fieldRef}
+        value={value}
+        error={error !== undefined}
+        maxLength={maxLength}
+        secureTextEntry={secureTextEntry}
+        autoFocus={autoFocus}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        returnKeyType={returnKeyType}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        onChangeText={onChangeText}
+        onPressIn={onTap}
+        onSubmitEditing={onSubmit}
+        accessibilityLabel={decoration.label}
+        testID={testID}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible style={errorStyle} testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
