@@ -252,12 +252,12 @@ export function registerSharedRoutes(app: FastifyInstance, state: ServerState): 
     const chatStaffList: ServerJsonObject[] = data.staffUsers.map((member) => {
       const roomKy = member.providerUser.primaryRoomKy as number | null;
       return {
-        userDetailKy: member.user.id,
+        userDetailKy: member.user.id ?? null,
         providerRoomSetupKy: roomKy,
-        lastName: member.user.lastName,
-        firstName: member.user.firstName,
+        lastName: member.user.lastName ?? null,
+        firstName: member.user.firstName ?? null,
         username: member.username,
-        userTypeCd: member.user.userTypeCd,
+        userTypeCd: member.user.userTypeCd ?? null,
         roomName: roomKy === null ? null : (roomByKey(roomKy, data)?.roomName ?? null),
       };
     });

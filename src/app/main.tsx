@@ -17,7 +17,7 @@ import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigat
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
 import { initializePushPlatform } from '@/platform/push';
 import { getRestBaseUrl } from '@/shared/config';
-import { DialogHost } from '@/shared/util/dialog_helper';
+import { DialogHost } from '@/shared/widgets/dialog_helper';
 // Loaded before the navigator mounts, so that its back listener sits below the navigator's.
 import '@/shared/util/lifecycle_event_handler';
 import { useAdaptiveTheme } from '@/shared/util/theme';

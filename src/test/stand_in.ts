@@ -4,6 +4,7 @@ import { fetch as nodeFetch } from 'undici';
 
 import { setRestBaseUrl } from '@/shared/config';
 import { setTransport, type Transport } from '@/shared/http/transport';
+import { Session } from '@/shared/util/session';
 
 import { startStandInServer, type StandInServer } from '../../server/app';
 
@@ -25,4 +26,28 @@ export async function startTestServer(): Promise<StandInServer> {
 /** Signs a user in on the server side and stores the token, as the sign-in would. */
 export function tokenFor(server: StandInServer, userName = 'test.user'): string {
   return server.state.issueToken(userName);
+}
+
+/**
+ * Starts one stand-in server for a test file and gives every test a clean one: the server's data
+ * and its STOMP endpoint reset, and a fresh session. Call it at the top of a test file; the
+ * returned function gives the running server.
+ */
+export function useStandInServer(): () => StandInServer {
+  let server: StandInServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    server?.state.reset();
+    server?.stomp.reset();
+    Session.resetForTests();
+  });
+  return () => {
+    if (!server) throw new Error('The stand-in server is not running (useStandInServer outside a test?)');
+    return server;
+  };
 }

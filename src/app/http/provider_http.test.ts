@@ -1,4 +1,4 @@
-import { Alerts } from '@/app/model/home_page_alerts';
+import { Alerts } from '@/shared/model/home_page_alerts';
 import { setRestTimeouts } from '@/shared/http/rest_call';
 import { ElectronicROMModel } from '@/shared/model/electronic_rom_model';
 import { MobileEvent } from '@/shared/model/mobile_event';

@@ -2,7 +2,7 @@
 // builds one request, awaits one exchange and ends in an `HttpResponse`; what it fetches goes into
 // `Session` before the response is delivered. A `ProviderHttp` holds no state, and a call never throws.
 
-import { Alerts } from '@/app/model/home_page_alerts';
+import { Alerts } from '@/shared/model/home_page_alerts';
 import { HttpHelper, HttpResponse, readJsonObject, readOptionalText, requireObject } from '@/shared/http/http_helper';
 import {
   replyStyleA,

@@ -218,7 +218,7 @@ describe('a push message', () => {
 
     expect(handled).toHaveLength(1);
     expect(handled[0]).toMatchObject({ id: 41, parentUserDetailKy: 7, parentUsername: 'pat.lee' });
-    expect(handled[0].fileContentDecoded).toBe('Is Sam still napping?');
+    expect(handled[0]?.fileContentDecoded).toBe('Is Sam still napping?');
 
     const banner = screen.getByTestId('notification-banner');
     expect(bannerTitle()).toBe('New message');

@@ -4,7 +4,7 @@
 // A value "as received" is the reply's JSON value taken without conversion; its reader narrows it
 // to the kind it expects (a text, a flag, a list of JSON objects).
 
-import type { Alerts } from '@/app/model/home_page_alerts';
+import type { Alerts } from '@/shared/model/home_page_alerts';
 import type { AppUserModel } from '@/shared/model/app_user_model';
 import type { ChatChildrenList } from '@/shared/model/chat_children_list';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';

@@ -72,5 +72,5 @@ test.each([
   renderPart('light', <AdaptiveProgressIndicator />);
   const indicator = screen.getByTestId('progress-indicator');
   // The platform spinner is a native view; the material circle is drawn from plain views.
-  expect(indicator.type === 'ActivityIndicator').toBe(os === 'ios');
+  expect(String(indicator.type) === 'ActivityIndicator').toBe(os === 'ios');
 });

@@ -56,7 +56,7 @@ interface ShownSnackBar extends SnackBarRequest {
 export function SnackBarHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): React.JSX.Element {
   const [bars, setBars] = useState<readonly ShownSnackBar[]>([]);
   const nextId = useRef(1);
-  const current = bars.length > 0 ? bars[0] : null;
+  const current = bars[0] ?? null;
 
   useEffect(
     () =>

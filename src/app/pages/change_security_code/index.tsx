@@ -12,7 +12,7 @@ import {
 import { SharedHttp } from '@/shared/http/shared_http';
 import { useDeviceHelper } from '@/shared/util/device_helper';
 import { Session } from '@/shared/util/session';
-import { useServerProbe } from '@/shared/util/use_server_probe';
+import { useServerProbe } from '@/shared/widgets/use_server_probe';
 
 import {
   ChangeSecurityCodeState,

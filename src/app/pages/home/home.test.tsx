@@ -8,7 +8,7 @@ import type { NamedRoute } from '@/app/routes';
 import { FirebaseUtils } from '@/app/util/firebase_util';
 import { pushTestDriver, type PushAuthorizationStatus } from '@/platform/push';
 import { useNodeWebSocket } from '@/platform/web_socket/node';
-import { DialogHelper } from '@/shared/util/dialog_helper';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { Session } from '@/shared/util/session';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { renderPage, type RenderedPage } from '@/test/render';

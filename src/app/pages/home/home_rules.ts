@@ -1,7 +1,7 @@
 // The home page's rules that depend on data alone: which tiles and tabs the provider's flags allow,
 // the parents' check-in QR key, and whether the server knows a newer version of the app.
 import type { NamedRoute } from '@/app/routes';
-import type { Alerts } from '@/app/model/home_page_alerts';
+import type { Alerts } from '@/shared/model/home_page_alerts';
 import type { JsonValue } from '@/shared/model/json';
 import type { ProviderModel } from '@/shared/model/provider_model';
 import type { PackageInfo } from '@/shared/util/diagnostic_report';
@@ -207,21 +207,6 @@ export function tabPositions(presence: TabPresence): { dailyReporting?: number; 
     dailyReporting: presence.dailyReporting ? 1 : undefined,
     qrCode: presence.qrCode ? (presence.dailyReporting ? 2 : 1) : undefined,
   };
-}
-
-// ---- Parents' check-in QR key --------------------------------------------------------------------
-
-/** The provider's id in decimal followed directly by its name ("42" and "Sunny Days": "42Sunny Days"). */
-export function version1QRCodeKey(provider: ProviderModel): string {
-  return `${provider.id ?? ''}${provider.providerName ?? ''}`;
-}
-
-/**
- * The provider's QR key: the staff sign-in's "qrCode" text when there is one, else the id-and-name
- * form. The kiosk scan derives its key base by this same rule.
- */
-export function qrCodeKeyBase(qrCode: JsonValue | undefined, provider: ProviderModel): string {
-  return typeof qrCode === 'string' ? qrCode : version1QRCodeKey(provider);
 }
 
 // ---- Version notice --------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // The home page's state and steps, apart from its view: start-up, the alerts query, push messaging
 // with the live-connection fallback, the unread count, routing, reloads, the lifecycle, sign-out,
 // the diagnostics mail and disposal. Everything it talks to comes in through `HomeDeps`.
-import { Alerts } from '@/app/model/home_page_alerts';
+import { Alerts } from '@/shared/model/home_page_alerts';
 import { isYes, type NamedRoute } from '@/app/routes';
 import { FirebaseUtils } from '@/app/util/firebase_util';
 import { SessionClear } from '@/app/util/session_clear';
@@ -10,12 +10,14 @@ import { stringifyJson } from '@/shared/model/json';
 import { ProviderModel } from '@/shared/model/provider_model';
 import { UserDetailModel } from '@/shared/model/user_detail_model';
 import type { PackageInfo } from '@/shared/util/diagnostic_report';
-import { DialogResponse, type ConfirmOptions } from '@/shared/util/dialog_helper';
+import { DialogResponse, type ConfirmOptions } from '@/shared/widgets/dialog_helper';
 import type { Session } from '@/shared/util/session';
 import type { WebsocketCallback, WebsocketListener } from '@/shared/util/websocket_listener';
 import type { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 
-import { DailyReportRouteType, qrCodeKeyBase, tabPositions, tabPresence } from './home_rules';
+import { qrCodeKeyBase } from '@/app/util/qr_code_key';
+
+import { DailyReportRouteType, tabPositions, tabPresence } from './home_rules';
 
 export const ACTION_COMPLETED = 'Action completed successfully.';
 const ACTION_COMPLETED_SECONDS = 2;

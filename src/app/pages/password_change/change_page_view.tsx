@@ -8,9 +8,9 @@ import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 import { usePageNavigator } from '@/app/util/navigator';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import { InputUtils } from '@/shared/util/input_util';
-import { ButtonType, DialogHelper } from '@/shared/util/dialog_helper';
+import { ButtonType, DialogHelper } from '@/shared/widgets/dialog_helper';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
-import type { ServerProbe } from '@/shared/util/use_server_probe';
+import type { ServerProbe } from '@/shared/widgets/use_server_probe';
 import { FormTextField, type FormTextFieldProps } from '@/shared/widgets/form_text_field';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 

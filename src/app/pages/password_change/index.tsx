@@ -11,7 +11,7 @@ import { getSecretStore } from '@/platform/secure_store';
 import { useDeviceHelper } from '@/shared/util/device_helper';
 import { Session } from '@/shared/util/session';
 import { Standards } from '@/shared/util/standards';
-import { useServerProbe } from '@/shared/util/use_server_probe';
+import { useServerProbe } from '@/shared/widgets/use_server_probe';
 
 import {
   ChangeFormFields,

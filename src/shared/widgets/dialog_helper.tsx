@@ -4,11 +4,11 @@ import { Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 
-import { ButtonType } from './button_type';
-import { useDeviceHelper } from './device_helper';
-import { getAdaptiveSecondaryColor } from './theme';
+import { ButtonType } from '@/shared/util/button_type';
+import { useDeviceHelper } from '@/shared/util/device_helper';
+import { getAdaptiveSecondaryColor } from '@/shared/util/theme';
 
-export { ButtonType, buttonTypeColor } from './button_type';
+export { ButtonType, buttonTypeColor } from '@/shared/util/button_type';
 
 /** The answer of a confirm dialog; the value is its text form. `Continue` is never produced. */
 export enum DialogResponse {

@@ -2,7 +2,7 @@ import { createElement, useCallback, useEffect, useRef, useState, type ReactElem
 
 import { NoServerConnection } from '@/shared/widgets/no_server_connection';
 
-import { Ping } from './ping';
+import { Ping } from '@/shared/util/ping';
 
 export type ServerProbeOptions =
   /** Every page but the sign-in page: the page leaves when the session needs a new sign-in. */

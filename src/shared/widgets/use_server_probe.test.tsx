@@ -10,8 +10,8 @@ import { renderPage } from '../../test/render';
 import { probesSince, scriptServerDown } from '../../test/probe_server';
 import { startTestServer, tokenFor } from '../../test/stand_in';
 
-import { Ping } from './ping';
-import { Session } from './session';
+import { Ping } from '@/shared/util/ping';
+import { Session } from '@/shared/util/session';
 import { useServerProbe, type ServerProbeOptions } from './use_server_probe';
 
 import type { StandInServer } from '../../../server/app';

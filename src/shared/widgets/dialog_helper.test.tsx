@@ -3,7 +3,7 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHelper, DialogHost, DialogResponse } from './dialog_helper';
-import { getAdaptiveTheme } from './theme';
+import { getAdaptiveTheme } from '@/shared/util/theme';
 
 function renderHost(brightness: 'light' | 'dark' = 'light') {
   return render(
