@@ -74,3 +74,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Node's fetch (the tests' transport) marks a resource timing when a connection drops; the preset's
+// `performance` has no such mark.
+if (!('markResourceTiming' in performance)) Object.assign(performance, { markResourceTiming: () => undefined });
