@@ -1,6 +1,6 @@
 // Opens the web export in headless Chromium at a phone-sized viewport and collects what the page
-// logs as errors, so every test can end by asserting there were none.
-import { execFileSync } from 'node:child_process';
+// logs as errors, so every test can end by asserting there were none. One Chromium, started by the
+// global setup, serves every file; each test gets a context of its own (cookies, storage, theme).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,18 +8,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`;
 export const OUTPUT_DIR = join(__dirname, '..', 'test-output');
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: run scripts/ensure_chromium.sh or set CHROMIUM_PATH');
-}
 
 export interface AppPage {
   browser: Browser;
@@ -29,11 +17,25 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+let shared: Promise<Browser> | undefined;
+
+/** The run's one Chromium (started by the global setup), connected once per test file. */
+function sharedBrowser(): Promise<Browser> {
+  const endpoint = process.env.E2E_BROWSER_ENDPOINT;
+  if (endpoint === undefined) throw new Error('No shared Chromium: run the browser tests through e2e/jest.config.js');
+  shared ??= chromium.connect(endpoint);
+  return shared;
+}
+
+// Disconnects this file from the shared Chromium; the browser itself lives until the teardown.
+afterAll(async () => {
+  const connected = shared;
+  shared = undefined;
+  await (await connected)?.close();
+});
+
 export async function openApp(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -48,7 +50,7 @@ export async function openApp(options: { colorScheme?: 'light' | 'dark' } = {}):
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(`${ORIGIN}/`);
-  return { browser, context, page, errors, close: () => browser.close() };
+  return { browser, context, page, errors, close: () => context.close() };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

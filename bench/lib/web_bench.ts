@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 
 const ROOT = resolve(__dirname, '..', '..');
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8794);
@@ -92,7 +92,7 @@ export async function startBenchServer(): Promise<BenchServer> {
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
 }
 

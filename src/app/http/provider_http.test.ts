@@ -13,24 +13,17 @@ import { UserDetailModel } from '@/shared/model/user_detail_model';
 import { ChatChildrenList } from '@/shared/model/chat_children_list';
 import { Session } from '@/shared/util/session';
 
-import { startTestServer, tokenFor } from '../../test/stand_in';
+import { tokenFor, useStandInServer } from '../../test/stand_in';
 
 import { ProviderHttp } from './provider_http';
 
-import type { StandInServer } from '../../../server/app';
 import { provider, staffUsers, writeServerJson, type ServerJsonObject } from '../../../server/data/seed';
 
 // Demo staff: jane.doe (12, teacher of room 201, not checked in), mark.lee (13, manager, checked in
 // to 202), pat.kim (14, password expired, no mobile chat of his own).
-let server: StandInServer;
+const server = useStandInServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.state.reset();
-  Session.resetForTests();
   setRestTimeouts();
 });
 
@@ -38,14 +31,14 @@ const http = () => new ProviderHttp();
 const session = () => Session.instance;
 
 function signIn(userName: string): void {
-  session().set('token', tokenFor(server, userName));
+  session().set('token', tokenFor(server(), userName));
 }
 
 function script(path: string, status: number, body: string, extra: { delayMs?: number } = {}): void {
-  server.state.scripts.push({ path: `/rest/${path}`, status, body, ...extra });
+  server().state.scripts.push({ path: `/rest/${path}`, status, body, ...extra });
 }
 
-const lastRequest = () => server.state.log[server.state.log.length - 1]!;
+const lastRequest = () => server().state.log[server().state.log.length - 1]!;
 
 /** A staff sign-in reply in the server's form, built from jane.doe's demo records. */
 function loginReply(change: (reply: ServerJsonObject) => void = () => undefined): string {
@@ -187,7 +180,7 @@ describe('providerAuthenticate', () => {
   });
 
   test('the provider setting of the server switches mobile chat off', async () => {
-    await fetch(`${server.origin}/__control/providersettings`, {
+    await fetch(`${server().origin}/__control/providersettings`, {
       method: 'POST',
       body: '{"enableMobileChat":false,"enableTemperatureChecks":false}',
     });
@@ -235,7 +228,7 @@ describe('providerAuthenticate', () => {
   test('without a token nothing is sent', async () => {
     const result = await http().providerAuthenticate();
     expect(result).toMatchObject({ success: false, statusCode: 500 });
-    expect(server.state.log).toEqual([]);
+    expect(server().state.log).toEqual([]);
   });
 
   test('a hung server ends in the time-out of every POST', async () => {
@@ -447,7 +440,7 @@ describe('the record of meals served', () => {
 
   test('a reply without "roomList" fails after the two records were stored', async () => {
     signIn('jane.doe');
-    const reply = await fetch(`${server.restBase}provider/erom`, {
+    const reply = await fetch(`${server().restBase}provider/erom`, {
       headers: { authorization: `Bearer ${session().get('token') as string}` },
     }).then((r) => r.text());
     script('provider/erom', 200, reply.replace(/,"roomList":\[[^\]]*\]/, ''));

@@ -3,7 +3,7 @@ import { createServer, type Socket } from 'node:net';
 import { setRestBaseUrl } from '@/shared/config';
 import { Session } from '@/shared/util/session';
 
-import { startTestServer } from '../../test/stand_in';
+import { startTestServer, useStandInServer } from '../../test/stand_in';
 
 import { HttpHelper } from './http_helper';
 import {
@@ -18,19 +18,11 @@ import {
   type ReplyHandler,
 } from './rest_call';
 
-import type { StandInServer } from '../../../server/app';
+const server = useStandInServer();
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.state.reset();
-  Session.resetForTests();
-  Session.instance.set('token', server.state.issueToken('jane.doe'));
-  setRestBaseUrl(server.restBase);
+  Session.instance.set('token', server().state.issueToken('jane.doe'));
+  setRestBaseUrl(server().restBase);
   setRestTimeouts();
 });
 
@@ -42,7 +34,7 @@ const styles: Record<string, ReplyHandler> = {
 };
 
 function script(status: number, body: string, contentType?: string | null) {
-  server.state.scripts.push({ path: '/rest/thecall', status, body, contentType });
+  server().state.scripts.push({ path: '/rest/thecall', status, body, contentType });
 }
 
 const call = (method: 'GET' | 'POST' = 'GET') =>
@@ -102,7 +94,7 @@ describe('the request', () => {
   test('a POST sends the JSON body in UTF-8 with the bearer header', async () => {
     script(200, '{}');
     await runRestCall({ ...call('POST'), body: () => '{"name":"Zoë"}' }, replyStyleA);
-    const [logged] = server.state.log;
+    const [logged] = server().state.log;
     expect(logged).toMatchObject({ method: 'POST', path: '/rest/thecall', body: '{"name":"Zoë"}' });
     expect(logged!.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(logged!.headers.authorization).toBe(`Bearer ${Session.instance.get('token')}`);
@@ -115,12 +107,12 @@ describe('the request', () => {
     ['a number', 17, '/rest/month/17/x'],
     ['a flag', false, '/rest/month/false/x'],
   ])('a placeholder holding %s stays one path segment', async (_name, value, path) => {
-    server.state.scripts.push({ path, body: '{}' });
+    server().state.scripts.push({ path, body: '{}' });
     const response = await runRestCall(
       { label: 'l', method: 'GET', path: 'month/{month}/x', params: { month: value }, headers: 'token' },
       replyStyleA,
     );
-    expect(server.state.log.map((r) => r.path)).toEqual([path]);
+    expect(server().state.log.map((r) => r.path)).toEqual([path]);
     expect(response.success).toBe(true);
   });
 
@@ -129,7 +121,7 @@ describe('the request', () => {
     const response = await runRestCall(call(), replyStyleA);
     expect(response).toMatchObject({ success: false, statusCode: 500 });
     expect(response.message).toMatch(/^\(theCall\) /);
-    expect(server.state.log).toHaveLength(0);
+    expect(server().state.log).toHaveLength(0);
   });
 
   test('"json" headers carry only the content type and "none" no headers of ours', async () => {
@@ -137,7 +129,7 @@ describe('the request', () => {
     await runRestCall({ ...call(), headers: 'json' }, replyStyleA);
     script(200, '{}');
     await runRestCall({ ...call(), headers: 'none' }, replyStyleA);
-    const [json, none] = server.state.log;
+    const [json, none] = server().state.log;
     expect(json!.headers['content-type']).toBe('application/json');
     expect(json!.headers.authorization).toBeUndefined();
     expect(none!.headers['content-type']).toBeUndefined();
@@ -155,13 +147,13 @@ describe('decoding the reply', () => {
     ['no content type at all', null, latin1Body, 'Café'],
     ['UTF-8', 'application/json; charset=utf-8', Buffer.from('{"message":"Café 👋"}').toString('base64'), 'Café 👋'],
   ])('%s', async (_name, contentType, bodyBase64, message) => {
-    server.state.scripts.push({ path: '/rest/thecall', bodyBase64, contentType });
+    server().state.scripts.push({ path: '/rest/thecall', bodyBase64, contentType });
     const response = await runRestCall(call(), replyStyleA);
     expect(response.message).toBe(message);
   });
 
   test('malformed UTF-8 fails the call', async () => {
-    server.state.scripts.push({ path: '/rest/thecall', bodyBase64: latin1Body, contentType: 'application/json; charset=utf-8' });
+    server().state.scripts.push({ path: '/rest/thecall', bodyBase64: latin1Body, contentType: 'application/json; charset=utf-8' });
     const response = await runRestCall(call(), replyStyleARecords(() => undefined));
     expect(response.success).toBe(false);
     expect(response.statusCode).toBe(200);
@@ -172,7 +164,7 @@ describe('decoding the reply', () => {
 describe('failures without a reply', () => {
   test('a POST whose reply takes longer than its limit times out', async () => {
     setRestTimeouts({ post: 150 });
-    server.state.scripts.push({ path: '/rest/thecall', body: '{}', delayMs: 600 });
+    server().state.scripts.push({ path: '/rest/thecall', body: '{}', delayMs: 600 });
     const response = await runRestCall(call('POST'), replyStyleA);
     expect(response).toEqual({
       success: false,
@@ -183,9 +175,9 @@ describe('failures without a reply', () => {
 
   test('a plain GET has no limit; the probe limit applies to probes only', async () => {
     setRestTimeouts({ post: 100, probe: 100 });
-    server.state.scripts.push({ path: '/rest/thecall', body: '{"message":"late"}', delayMs: 300 });
+    server().state.scripts.push({ path: '/rest/thecall', body: '{"message":"late"}', delayMs: 300 });
     expect((await runRestCall(call('GET'), replyStyleA)).message).toBe('late');
-    server.state.scripts.push({ path: '/rest/thecall', body: '{}', delayMs: 300 });
+    server().state.scripts.push({ path: '/rest/thecall', body: '{}', delayMs: 300 });
     const probe = await runRestCall({ ...call('GET'), timeLimit: 'probe' }, replyStyleA);
     expect(probe.message).toBe('(theCall) The request has timed out (server is not responding).');
   });
@@ -225,7 +217,7 @@ describe('failures without a reply', () => {
   });
 
   test('a dropped connection fails with 500', async () => {
-    server.state.scripts.push({ path: '/rest/thecall', drop: true });
+    server().state.scripts.push({ path: '/rest/thecall', drop: true });
     const response = await runRestCall(call(), replyStyleA);
     expect(response.success).toBe(false);
     expect(response.statusCode).toBe(500);

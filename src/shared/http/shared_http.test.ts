@@ -11,28 +11,20 @@ import { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import { UploadFileStore } from '@/shared/model/upload_file_store';
 import { Session } from '@/shared/util/session';
 
-import { startTestServer, tokenFor } from '../../test/stand_in';
+import { tokenFor, useStandInServer } from '../../test/stand_in';
 
 import { setRestTimeouts } from './rest_call';
 import { SharedHttp } from './shared_http';
-
-import type { StandInServer } from '../../../server/app';
 
 // The signed-in staff member of these tests: jane.doe, user key 12, a teacher of room 201.
 const JANE = 12;
 const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
-let server: StandInServer;
+const server = useStandInServer();
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.state.reset();
-  Session.resetForTests();
-  token = tokenFor(server, 'jane.doe');
+  token = tokenFor(server(), 'jane.doe');
   Session.instance.set('token', token);
   memoryTempFiles.clear();
   setRestTimeouts();
@@ -41,7 +33,7 @@ beforeEach(() => {
 const http = () => new SharedHttp();
 
 function script(path: string, status: number, body: string, contentType?: string | null): void {
-  server.state.scripts.push({ path: `/rest/${path}`, status, body, contentType });
+  server().state.scripts.push({ path: `/rest/${path}`, status, body, contentType });
 }
 
 const settings = () =>
@@ -97,8 +89,8 @@ describe('what each call sends', () => {
     ['validatedPing', (h) => h.validatedPing(), 'GET', '/rest/validatedping', ''],
   ])('%s', async (_name, run, method, path, body) => {
     await run(http());
-    expect(server.state.log).toHaveLength(1);
-    const [logged] = server.state.log;
+    expect(server().state.log).toHaveLength(1);
+    const [logged] = server().state.log;
     expect(logged).toMatchObject({ method, path, body });
     expect(logged!.headers.authorization).toBe(`Bearer ${token}`);
     expect(logged!.headers['content-type']).toBe(method === 'POST' ? 'application/json; charset=utf-8' : 'application/json');
@@ -108,14 +100,14 @@ describe('what each call sends', () => {
     const response = await http().staffCheckInOrOut('in', 201, JANE, Number.NaN, false);
     expect(response).toMatchObject({ success: false, statusCode: 500 });
     expect(response.message).toMatch(/^\(staffCheckInOrOut\) /);
-    expect(server.state.log).toHaveLength(0);
+    expect(server().state.log).toHaveLength(0);
   });
 
   test('ping goes out with no headers of ours, also without a token', async () => {
     Session.instance.remove('token');
     const response = await http().ping();
     expect(response).toMatchObject({ success: true, statusCode: 200 });
-    const [logged] = server.state.log;
+    const [logged] = server().state.log;
     expect(logged!.path).toBe('/rest/ping');
     expect(logged!.headers.authorization).toBeUndefined();
     expect(logged!.headers['content-type']).toBeUndefined();
@@ -127,7 +119,7 @@ describe('what each call sends', () => {
     expect(response.success).toBe(false);
     expect(response.statusCode).toBe(500);
     expect(response.message).toMatch(/^\(validatedPing\) /);
-    expect(server.state.log).toHaveLength(0);
+    expect(server().state.log).toHaveLength(0);
   });
 
   test.each<[string, boolean, (h: SharedHttp) => Promise<{ message: string | undefined }>]>([
@@ -137,7 +129,7 @@ describe('what each call sends', () => {
     ['getChatList', false, (h) => h.getChatList()],
   ])('%s has a time limit: %s', async (label, timesOut, run) => {
     setRestTimeouts({ probe: 100, post: 100 });
-    server.state.replyDelayMs = 400;
+    server().state.replyDelayMs = 400;
     const response = await run(http());
     const timedOut = response.message === `(${label}) The request has timed out (server is not responding).`;
     expect(timedOut).toBe(timesOut);
@@ -159,7 +151,7 @@ describe('replies of the stand-in server', () => {
   });
 
   test('a check-in record with a temperature reads its decimal', async () => {
-    Session.instance.set('token', tokenFor(server, 'mark.lee'));
+    Session.instance.set('token', tokenFor(server(), 'mark.lee'));
     await http().getStaffDetail(13);
     const record = Session.instance.get('staffKioskModel') as StaffKioskModel;
     expect(record.temperatureAtCheckin).toBe(98);

@@ -1,27 +1,18 @@
 import { advance, settle, useFakeTimersWithIo } from '../../test/fake_timers';
 import { probesSince, scriptServerDown } from '../../test/probe_server';
-import { startTestServer, tokenFor } from '../../test/stand_in';
+import { tokenFor, useStandInServer } from '../../test/stand_in';
 
 import { Ping } from './ping';
 import { Session } from './session';
 
-import type { StandInServer } from '../../../server/app';
-
-let server: StandInServer;
+const server = useStandInServer();
 let start: number;
 let ping: Ping | undefined;
 let calls: [boolean, boolean][];
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   useFakeTimersWithIo();
-  server.state.reset();
-  Session.resetForTests();
-  Session.instance.set('token', tokenFor(server));
+  Session.instance.set('token', tokenFor(server()));
   start = Date.now();
   calls = [];
 });
@@ -33,9 +24,9 @@ afterEach(async () => {
 });
 
 /** The probes the server received: which one, and when (seconds on the fake clock). */
-const probes = () => probesSince(server, start);
+const probes = () => probesSince(server(), start);
 
-const serverDown = () => scriptServerDown(server);
+const serverDown = () => scriptServerDown(server());
 
 /** A page's probe; `withPanel` makes it do what the page does on (false, …): show the panel. */
 function pageProbe(withPanel = false): Ping {
@@ -95,7 +86,7 @@ describe('one probe', () => {
     ['plain 200 body not JSON', true, { path: '/rest/ping', status: 200, body: '<html>' }, true, [], undefined],
     ['plain, connection dropped', true, { path: '/rest/ping', drop: true }, false, [[false, false]], undefined],
   ])('%s', async (_name, reachable, script, answer, expected, reauthenticate) => {
-    server.state.scripts.push({ body: '{}', ...script });
+    server().state.scripts.push({ body: '{}', ...script });
     const probe = pageProbe();
     if (!reachable) probe.noServerConnection();
     expect(await probe.ping()).toBe(answer);
@@ -123,8 +114,8 @@ describe('one probe', () => {
     expect(await probe.ping()).toBe(true);
     expect(changes).toEqual([true]);
     expect(probes()).toEqual(['ping@0', 'ping@0']);
-    expect(server.state.log[0]!.headers.authorization).toBeUndefined();
-    expect(server.state.log[0]!.headers['content-type']).toBeUndefined();
+    expect(server().state.log[0]!.headers.authorization).toBeUndefined();
+    expect(server().state.log[0]!.headers['content-type']).toBeUndefined();
   });
 });
 

@@ -9,35 +9,28 @@ import { ChatMessage } from '@/shared/model/chat_message';
 import { ChatMessageList } from '@/shared/model/chat_message_list';
 import { encodeUtf8 } from '@/shared/model/utf8';
 import { Session } from '@/shared/util/session';
-import { startTestServer, tokenFor } from '@/test/stand_in';
+import { tokenFor, useStandInServer } from '@/test/stand_in';
 
 import { WebsocketListener, type TextStream } from './websocket_listener';
 import { CONNECTION_TIMEOUT_MS, RECONNECT_DELAY_MS, ZarnStompClient } from './zarn_stomp_client';
 
-import type { StandInServer } from '../../../server/app';
 import { headerOf, type ReceivedFrame, type StompEndpoint } from '../../../server/stomp';
 
 const STAFF = 'staff.jane';
 
-let server: StandInServer;
+const server = useStandInServer();
 let stomp: StompEndpoint;
 let sockets: NodeWebSocket[];
 let closings: Map<NodeWebSocket, Promise<void>>;
 let restoreWebSocket: () => void;
 const clients: ZarnStompClient[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  stomp = server.stomp;
-});
-
-afterAll(async () => {
-  await server.close();
+beforeAll(() => {
+  stomp = server().stomp;
 });
 
 beforeEach(() => {
-  Session.resetForTests();
-  setRestBaseUrl(server.restBase);
+  setRestBaseUrl(server().restBase);
   sockets = [];
   closings = new Map();
   restoreWebSocket = useNodeWebSocket((socket) => {
@@ -68,7 +61,7 @@ async function connectedClient(user: string, listen?: (client: ZarnStompClient) 
 }
 
 function startClient(user: string): ZarnStompClient {
-  Session.instance.set('token', tokenFor(server, user));
+  Session.instance.set('token', tokenFor(server(), user));
   const client = new ZarnStompClient();
   clients.push(client);
   client.connect();
@@ -145,7 +138,7 @@ const fromStaff = (parentUsername: string, text: string): ChatMessage =>
 
 describe('connecting', () => {
   test('the handshake and the CONNECT frame carry the token, and three destinations are subscribed', async () => {
-    const token = tokenFor(server, STAFF);
+    const token = tokenFor(server(), STAFF);
     Session.instance.set('token', token);
     const client = new ZarnStompClient();
     clients.push(client);

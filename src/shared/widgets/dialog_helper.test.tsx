@@ -1,16 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+
+import { renderWithTheme } from '@/test/render_with_theme';
 
 import { DialogHelper, DialogHost, DialogResponse } from './dialog_helper';
-import { getAdaptiveTheme } from '@/shared/util/theme';
 
 function renderHost(brightness: 'light' | 'dark' = 'light') {
-  return render(
-    <PaperProvider theme={getAdaptiveTheme(brightness)}>
+  return renderWithTheme(
+    <>
       <Text>Page beneath</Text>
       <DialogHost />
-    </PaperProvider>,
+    </>,
+    brightness,
   );
 }
 

@@ -1,20 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
 
-import { getAdaptiveTheme } from '@/shared/util/theme';
+import { renderWithTheme } from '@/test/render_with_theme';
 
 import { ModalProgressHUD } from './model_progress_hud';
 
 function renderHud(inAsyncCall: boolean) {
   const onPress = jest.fn();
   const page = (busy: boolean) => (
-    <PaperProvider theme={getAdaptiveTheme('light')}>
-      <ModalProgressHUD inAsyncCall={busy}>
-        <Button onPress={onPress}>Save</Button>
-      </ModalProgressHUD>
-    </PaperProvider>
+    <ModalProgressHUD inAsyncCall={busy}>
+      <Button onPress={onPress}>Save</Button>
+    </ModalProgressHUD>
   );
-  const view = render(page(inAsyncCall));
+  const view = renderWithTheme(page(inAsyncCall));
   return { onPress, setBusy: (busy: boolean) => view.rerender(page(busy)) };
 }
 

@@ -1,11 +1,10 @@
 // The stateless parts that only draw their fields: what they show, in both themes and at two widths.
 import { MaterialIcons } from '@expo/vector-icons';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Platform, processColor } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { DeviceHelper, type Brightness } from '@/shared/util/device_helper';
-import { getAdaptiveTheme } from '@/shared/util/theme';
+import { renderWithTheme } from '@/test/render_with_theme';
 
 import { AdaptiveProgressIndicator } from './adaptive_progress_indicator';
 import { Comment } from './comment';
@@ -17,9 +16,6 @@ const cases: [Brightness, number, number][] = [
   ['dark', 540, 1.2],
 ];
 
-function renderPart(brightness: Brightness, part: React.ReactElement) {
-  return render(<PaperProvider theme={getAdaptiveTheme(brightness)}>{part}</PaperProvider>);
-}
 const helper = (brightness: Brightness, width: number) =>
   new DeviceHelper({ width, height: 800, fontScale: 1, brightness });
 
@@ -27,7 +23,7 @@ describe.each(cases)('in the %s theme at width %d (f = %d)', (brightness, width,
   const dh = helper(brightness, width);
 
   test('the section banner is a screen-wide bar 30·f high with a white bold title at 15·f', () => {
-    renderPart(brightness, <SectionBanner title="Children" deviceHelper={dh} />);
+    renderWithTheme(<SectionBanner title="Children" deviceHelper={dh} />, brightness);
     const bar = screen.getByTestId('section-banner');
     expect(bar).toHaveStyle({ width, height: 30 * f, paddingLeft: 10 });
     const colors = brightness === 'dark' ? ['#FFCA28', '#FF6F00'] : ['#607D8B', '#455A64'];
@@ -42,9 +38,9 @@ describe.each(cases)('in the %s theme at width %d (f = %d)', (brightness, width,
   });
 
   test('the comment card shows its icon, title and text at their sizes on the theme card colour', () => {
-    renderPart(
-      brightness,
+    renderWithTheme(
       <Comment title="No Matching Children" text="No child is checked in." icon="info" deviceHelper={dh} testID="c" />,
+      brightness,
     );
     expect(screen.getByText('No Matching Children')).toHaveStyle({ fontSize: 14 * f });
     expect(screen.getByText('No child is checked in.')).toHaveStyle({ fontSize: 11 * f });
@@ -56,7 +52,7 @@ describe.each(cases)('in the %s theme at width %d (f = %d)', (brightness, width,
 
   test('the explanation wraps within side margins of 20·f', () => {
     const message = 'Select the children who are present in the room. '.repeat(6);
-    renderPart(brightness, <PageExplain message={message} deviceHelper={dh} />);
+    renderWithTheme(<PageExplain message={message} deviceHelper={dh} />, brightness);
     const text = screen.getByText(message);
     expect(text).toHaveStyle({ fontSize: 13 * f, textAlign: 'left' });
     expect(text.props.numberOfLines).toBeUndefined();
@@ -69,7 +65,7 @@ test.each([
   ['android', 'the material circle'],
 ] as const)('on %s the progress indicator is %s', (os, _kind) => {
   jest.replaceProperty(Platform, 'OS', os);
-  renderPart('light', <AdaptiveProgressIndicator />);
+  renderWithTheme(<AdaptiveProgressIndicator />);
   const indicator = screen.getByTestId('progress-indicator');
   // The platform spinner is a native view; the material circle is drawn from plain views.
   expect(String(indicator.type) === 'ActivityIndicator').toBe(os === 'ios');

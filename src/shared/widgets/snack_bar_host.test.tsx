@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Appbar, PaperProvider } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { DeviceHelper } from '@/shared/util/device_helper';
 import { Standards } from '@/shared/util/standards';
-import { getAdaptiveTheme } from '@/shared/util/theme';
+import { renderWithTheme } from '@/test/render_with_theme';
 
 import { PageProgressScaffold } from './page_progress_scaffold';
 import { ScaffoldKey, SnackBarHost } from './snack_bar_host';
@@ -16,11 +16,12 @@ afterEach(() => jest.useRealTimers());
 
 function renderFrame(brightness: 'light' | 'dark' = 'light') {
   const key = new ScaffoldKey();
-  render(
-    <PaperProvider theme={getAdaptiveTheme(brightness)}>
+  renderWithTheme(
+    <>
       <Text>Page body</Text>
       <SnackBarHost scaffoldKey={key} />
-    </PaperProvider>,
+    </>,
+    brightness,
   );
   return key;
 }
@@ -71,7 +72,7 @@ test.each([undefined, ''])('a call with no text (%j) shows nothing', (message) =
 
 test('a key whose frame is gone takes the call without showing anything', () => {
   const key = new ScaffoldKey();
-  const { unmount } = render(<PaperProvider><SnackBarHost scaffoldKey={key} /></PaperProvider>);
+  const { unmount } = renderWithTheme(<SnackBarHost scaffoldKey={key} />);
   expect(key.isMounted).toBe(true);
   unmount();
   expect(key.isMounted).toBe(false);
@@ -85,11 +86,7 @@ test('the progress frame draws its app bar over a spinner and carries the page k
       <Appbar.Content title="Provider/Staff Home" />
     </Appbar.Header>
   ));
-  render(
-    <PaperProvider theme={getAdaptiveTheme('light')}>
-      <PageProgressScaffold scaffoldKey={key} appBarBuilder={appBarBuilder} testID="home-page" />
-    </PaperProvider>,
-  );
+  renderWithTheme(<PageProgressScaffold scaffoldKey={key} appBarBuilder={appBarBuilder} testID="home-page" />);
 
   expect(screen.getByTestId('home-page')).toBeTruthy();
   expect(screen.getByText('Provider/Staff Home')).toBeTruthy();

@@ -1,34 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { NoServerConnection } from '@/shared/widgets/no_server_connection';
 
 import { advance, settle, useFakeTimersWithIo } from '../../test/fake_timers';
 import { renderPage } from '../../test/render';
+import { renderWithTheme } from '../../test/render_with_theme';
 import { probesSince, scriptServerDown } from '../../test/probe_server';
-import { startTestServer, tokenFor } from '../../test/stand_in';
+import { tokenFor, useStandInServer } from '../../test/stand_in';
 
 import { Ping } from '@/shared/util/ping';
 import { Session } from '@/shared/util/session';
 import { useServerProbe, type ServerProbeOptions } from './use_server_probe';
 
-import type { StandInServer } from '../../../server/app';
-
-let server: StandInServer;
+const server = useStandInServer();
 let start: number;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   useFakeTimersWithIo();
-  server.state.reset();
-  Session.resetForTests();
-  Session.instance.set('token', tokenFor(server));
+  Session.instance.set('token', tokenFor(server()));
   start = Date.now();
 });
 afterEach(async () => {
@@ -36,10 +27,10 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const probes = () => probesSince(server, start);
+const probes = () => probesSince(server(), start);
 
-const serverDown = () => scriptServerDown(server);
-const serverUp = () => (server.state.scripts = []);
+const serverDown = () => scriptServerDown(server());
+const serverUp = () => (server().state.scripts = []);
 
 /** Moves the clock on a second at a time, each step in its own act, so renders and effects land on time. */
 async function wait(ms: number): Promise<void> {
@@ -81,11 +72,7 @@ const panelShown = () => screen.queryByTestId('no-server-connection') !== null;
 
 describe('the no-connection panel', () => {
   test('counts its retries 0, 1, 2, one every 20 s, and only counts', async () => {
-    render(
-      <PaperProvider>
-        <NoServerConnection />
-      </PaperProvider>,
-    );
+    renderWithTheme(<NoServerConnection />);
     expect(retries()).toBe('Retrying every 20 seconds ... 0 Retries');
     expect(screen.getByText('The server is unreachable.')).toBeTruthy();
     await wait(19_000);
@@ -100,11 +87,7 @@ describe('the no-connection panel', () => {
   test('holds its probe for unreachable as it appears, after render', async () => {
     const probe = new Ping({ onServerStatus: () => undefined });
     const spy = jest.spyOn(probe, 'noServerConnection');
-    render(
-      <PaperProvider>
-        <NoServerConnection probe={probe} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<NoServerConnection probe={probe} />);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(probe.serverConnected).toBe(false);
     await wait(20_000);

@@ -1,18 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ButtonType } from '@/shared/util/button_type';
-import { getAdaptiveTheme } from '@/shared/util/theme';
+import { renderWithTheme } from '@/test/render_with_theme';
 
 import { ZarnRaisedButton, type ZarnRaisedButtonProps } from './zarn_raised_button';
 
 function renderButton(props: Partial<ZarnRaisedButtonProps>, brightness: 'light' | 'dark' = 'light') {
   const onPressed = jest.fn();
-  render(
-    <PaperProvider theme={getAdaptiveTheme(brightness)}>
-      <ZarnRaisedButton label="Login" onPressed={onPressed} testID="b" {...props} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<ZarnRaisedButton label="Login" onPressed={onPressed} testID="b" {...props} />, brightness);
   return onPressed;
 }
 

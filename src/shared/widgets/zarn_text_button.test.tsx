@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { getAdaptiveTheme } from '@/shared/util/theme';
+import { renderWithTheme } from '@/test/render_with_theme';
 
 import { ZarnTextButton } from './zarn_text_button';
 
@@ -10,10 +9,8 @@ test.each([
   [undefined, '#673AB7'],
 ])('colour %s draws the label in %s at the given size', (color, drawn) => {
   const onPressed = jest.fn();
-  render(
-    <PaperProvider theme={getAdaptiveTheme('light')}>
-      <ZarnTextButton label="Forgot Your Password?" onPressed={onPressed} color={color} fontSize={10.4} testID="t" />
-    </PaperProvider>,
+  renderWithTheme(
+    <ZarnTextButton label="Forgot Your Password?" onPressed={onPressed} color={color} fontSize={10.4} testID="t" />,
   );
   expect(screen.getByTestId('t-text')).toHaveStyle({ color: drawn, fontSize: 10.4 });
   fireEvent.press(screen.getByRole('button', { name: 'Forgot Your Password?' }));

@@ -7,9 +7,7 @@ import { getSecretStore, resetSecretStoreForTests } from '@/platform/secure_stor
 import { Session } from '@/shared/util/session';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer, tokenFor } from '@/test/stand_in';
-
-import type { StandInServer } from '../../../../server/app';
+import { tokenFor, useStandInServer } from '@/test/stand_in';
 
 // What the platform reports about the installed package; a test sets it before the page starts.
 const mockApplication: Record<string, string | null> = {
@@ -33,17 +31,10 @@ jest.mock('expo-application', () => ({
   },
 }));
 
-let server: StandInServer;
+const server = useStandInServer();
 let device: MemoryPreferenceBackend;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  Session.resetForTests();
-  server.state.reset();
   device = new MemoryPreferenceBackend();
   usePreferenceBackend(device);
   resetSecretStoreForTests();
@@ -83,7 +74,7 @@ async function signIn(username: string, password: string, rememberMe = false): P
 
 /** The JSON bodies the server received on a path, oldest first. */
 function sent(path: string): Record<string, unknown>[] {
-  return server.state.log.filter((entry) => entry.path === `/rest/${path}`).map((entry) => JSON.parse(entry.body || '{}'));
+  return server().state.log.filter((entry) => entry.path === `/rest/${path}`).map((entry) => JSON.parse(entry.body || '{}'));
 }
 
 const homeShown = () => screen.findByTestId('home-stand-in');
@@ -103,14 +94,16 @@ async function settleRequests(): Promise<void> {
 
 describe('what the sign-in sends', () => {
   test.each([
-    ['  Jane.Doe\t', 'Sunny-Days-1', 'jane.doe', 'Sunny-Days-1'],
-    ['Ja\tne', ' Sunny Days-1\t ', 'jane', 'Sunny Days-1'],
-    ['MARK.LEE', '\tSunny-DAYS-2  ', 'mark.lee', 'Sunny-DAYS-2'],
-  ])('"%s" / "%s" goes out as "%s" / "%s"', async (username, password, sentName, sentPassword) => {
+    ['  Jane.Doe\t', 'Sunny-Days-1', 'jane.doe', 'Sunny-Days-1', true],
+    ['Ja\tne', ' Sunny Days-1\t ', 'jane', 'Sunny Days-1', false],
+    ['MARK.LEE', '\tSunny-DAYS-2  ', 'mark.lee', 'Sunny-DAYS-2', false],
+  ])('"%s" / "%s" goes out as "%s" / "%s"', async (username, password, sentName, sentPassword, accepted) => {
     await openSignIn();
     await signIn(username, password);
     await waitFor(() => expect(sent('provider/authenticate')).toHaveLength(1));
     expect(sent('provider/authenticate')[0]).toEqual({ username: sentName, password: sentPassword });
+    // The sign-in runs to its end inside the test: home, or the refusal.
+    await (accepted ? homeShown() : screen.findByText('Unable to Authenticate'));
   });
 
   test('empty fields name what is missing and nothing is sent', async () => {
@@ -119,7 +112,7 @@ describe('what the sign-in sends', () => {
     expect(screen.getByText('Username is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
     await settleRequests();
-    expect(server.state.log).toEqual([]);
+    expect(server().state.log).toEqual([]);
   });
 
   test('a double "Login" starts one sign-in', async () => {
@@ -147,12 +140,12 @@ describe('what the sign-in sends', () => {
 
 /** The server's own staff sign-in reply for a user, refused with a reason. */
 async function refusedLoginReply(username: string, reason: string): Promise<string> {
-  const response = await nodeFetch(`${server.restBase}provider/login`, {
+  const response = await nodeFetch(`${server().restBase}provider/login`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${tokenFor(server, username)}` },
+    headers: { Authorization: `Bearer ${tokenFor(server(), username)}` },
   });
   const text = await response.text();
-  server.state.reset();
+  server().state.reset();
   expect(text).toContain('"success":true,"message":null');
   return text.replace('"success":true,"message":null', `"success":false,"message":${JSON.stringify(reason)}`);
 }
@@ -165,7 +158,7 @@ describe('failed sign-ins', () => {
   ])('%s shows "Unable to Authenticate" with the reason', async (_case, password, loginStatus, reason) => {
     if (loginStatus !== undefined) {
       const body = loginStatus === 200 ? await refusedLoginReply('jane.doe', reason) : '{}';
-      server.state.scripts.push({ path: '/rest/provider/login', status: loginStatus, body });
+      server().state.scripts.push({ path: '/rest/provider/login', status: loginStatus, body });
     }
     await openSignIn();
     await signIn('jane.doe', password, true);
@@ -179,7 +172,7 @@ describe('failed sign-ins', () => {
   });
 
   test('an unreachable server shows the no-connection panel and sends nothing', async () => {
-    server.state.scripts.push({ path: '/rest/ping', status: 503, body: '{}', persist: true });
+    server().state.scripts.push({ path: '/rest/ping', status: 503, body: '{}', persist: true });
     await openSignIn();
     await signIn('jane.doe', 'Sunny-Days-1');
     expect(await screen.findByTestId('no-server-connection')).toBeTruthy();
@@ -264,7 +257,7 @@ describe('the change pages', () => {
   });
 
   test('a refused session on the password change leaves one fresh sign-in page', async () => {
-    server.state.scripts.push({ path: '/rest/password/change', status: 401, body: '{"message":"Session ended"}' });
+    server().state.scripts.push({ path: '/rest/password/change', status: 401, body: '{"message":"Session ended"}' });
     const page = await openSignIn();
     await signIn('pat.kim', 'Sunny-Days-3', true);
     await screen.findByTestId('password-change-page');
@@ -332,7 +325,7 @@ describe('the forgot-password form', () => {
   });
 
   test('a failed mail shows its reason and keeps the form', async () => {
-    server.state.scripts.push({ path: '/rest/provider/passwordreset', status: 424, body: '{"message":"No mail server."}' });
+    server().state.scripts.push({ path: '/rest/provider/passwordreset', status: 424, body: '{"message":"No mail server."}' });
     await openSignIn();
     fireEvent.press(screen.getByTestId('forgot-password-button'));
     type('username-field', 'jane.doe');

@@ -3,25 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ProviderHttp } from '@/app/http/provider_http';
 import { Session } from '@/shared/util/session';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
-import type { StandInServer } from '../../../../server/app';
-
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useStandInServer();
 
 beforeEach(async () => {
-  Session.resetForTests();
-  server.state.reset();
   // The page opens after a real sign-in of the user whose security code is temporary.
   const http = new ProviderHttp();
   expect((await http.authenticate('sam.roe', 'Sunny-Days-4')).success).toBe(true);
   expect((await http.providerAuthenticate()).success).toBe(true);
-  server.state.log.length = 0;
+  server().state.log.length = 0;
 });
 
 async function openPage(): Promise<RenderedPage> {
@@ -43,7 +34,7 @@ function errorsShown(): (string | undefined)[] {
 }
 
 function sentChanges(): Record<string, unknown>[] {
-  return server.state.log
+  return server().state.log
     .filter((entry) => entry.path === '/rest/securitycode/change')
     .map((entry) => JSON.parse(entry.body));
 }
@@ -65,7 +56,7 @@ describe('the form checks, in their order', () => {
     fill(code, confirm);
     fireEvent.press(screen.getByTestId('change-button'));
     expect(errorsShown()).toEqual(expected);
-    await waitFor(() => expect(server.state.log).toEqual([]));
+    await waitFor(() => expect(server().state.log).toEqual([]));
   });
 
   test('the fields carry their labels alone and take at most 10 characters', async () => {
@@ -118,7 +109,7 @@ test('a code typed in capitals goes out in lower case; the refusal shows its "ki
 });
 
 test('a refused session closes the page with false', async () => {
-  server.state.scripts.push({ path: '/rest/securitycode/change', status: 401, body: '{"message":"Session ended"}' });
+  server().state.scripts.push({ path: '/rest/securitycode/change', status: 401, body: '{"message":"Session ended"}' });
   const page = await openPage();
   fill('246810', '246810');
   fireEvent.press(screen.getByTestId('change-button'));

@@ -12,9 +12,8 @@ import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { Session } from '@/shared/util/session';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
-import type { StandInServer } from '../../../../server/app';
 import {
   attendanceCalendarOptions,
   cloneJson,
@@ -32,18 +31,10 @@ const PAT = { username: 'pat.kim', password: 'Sunny-Days-3' };
 /** A parent's unread message to Jane, as the server sends it. */
 const CHAT_FROM_PARENT = writeServerJson(messages[2]!);
 
-let server: StandInServer;
+const server = useStandInServer();
 let restoreWebSocket: () => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.state.reset();
-  server.stomp.reset();
-  Session.resetForTests();
   FirebaseUtils.resetForTests();
   pushTestDriver.reset();
   restoreWebSocket = useNodeWebSocket();
@@ -96,8 +87,8 @@ function scriptAlerts(fixture: AlertsFixture): void {
     isCurrentlyCheckedIn: fixture.isCurrentlyCheckedIn ?? false,
     roomName: fixture.roomName ?? null,
   };
-  server.state.scripts = server.state.scripts.filter((script) => script.path !== '/rest/provider/queryalerts');
-  server.state.scripts.push({
+  server().state.scripts = server().state.scripts.filter((script) => script.path !== '/rest/provider/queryalerts');
+  server().state.scripts.push({
     path: '/rest/provider/queryalerts',
     method: 'GET',
     body: writeServerJson({ modelMap }),
@@ -105,7 +96,7 @@ function scriptAlerts(fixture: AlertsFixture): void {
   });
 }
 
-const requests = (path: string) => server.state.log.filter((request) => request.path === `/rest/${path}`);
+const requests = (path: string) => server().state.log.filter((request) => request.path === `/rest/${path}`);
 
 let signInBuilds = 0;
 /** Stands for the sign-in page and counts how often one was built. */
@@ -193,9 +184,9 @@ describe('push set-up', () => {
 
     await waitFor(() => expect(requests('fcmtoken')).toHaveLength(1));
     expect(requests('fcmtoken')[0]!.body).toBe(tokenBody);
-    if (liveClient) await server.stomp.waitForConnected(user.username);
+    if (liveClient) await server().stomp.waitForConnected(user.username);
     await flush();
-    expect(server.stomp.handshakes).toHaveLength(liveClient ? 1 : 0);
+    expect(server().stomp.handshakes).toHaveLength(liveClient ? 1 : 0);
     expect(Session.instance.get('zarnStompClient') instanceof ZarnStompClient).toBe(liveClient);
     expect(screen.queryByLabelText('Instant Messages') !== null).toBe(messageIcon);
   });
@@ -204,13 +195,13 @@ describe('push set-up', () => {
     await signIn();
     await renderHome();
     await waitFor(() => expect(badge()).toBe('2')); // the server's count of Jane's unread messages
-    await server.stomp.waitForFrame(
+    await server().stomp.waitForFrame(
       (frame) => frame.command === 'SUBSCRIBE' && headerOf(frame, 'destination') === '/user/queue/reply',
     );
 
-    expect(server.stomp.sendToUser(JANE.username, '/queue/reply', CHAT_FROM_PARENT)).toBe(1);
+    expect(server().stomp.sendToUser(JANE.username, '/queue/reply', CHAT_FROM_PARENT)).toBe(1);
     await waitFor(() => expect(badge()).toBe('3'));
-    server.stomp.sendToUser(JANE.username, '/queue/reply', CHAT_FROM_PARENT);
+    server().stomp.sendToUser(JANE.username, '/queue/reply', CHAT_FROM_PARENT);
     await waitFor(() => expect(badge()).toBe('4'));
   });
 
@@ -231,7 +222,7 @@ describe('push set-up', () => {
     );
     await waitFor(() => expect(badge()).toBe('3'));
     expect(screen.getByTestId('notification-banner-title').props.children).toBe('Olivia Brown');
-    expect(server.stomp.handshakes).toHaveLength(0);
+    expect(server().stomp.handshakes).toHaveLength(0);
   });
 
   test('a push set-up that answers after a quick sign-out starts nothing', async () => {
@@ -247,7 +238,7 @@ describe('push set-up', () => {
     answer('denied');
     await flush(200);
 
-    expect(server.stomp.handshakes).toHaveLength(0);
+    expect(server().stomp.handshakes).toHaveLength(0);
     expect(Session.instance.contains('zarnStompClient')).toBe(false);
     expect(requests('fcmtoken')).toHaveLength(0);
   });
@@ -259,12 +250,12 @@ describe('leaving for the sign-in page', () => {
   test('"Log Out" clears the session, closes the live client and silences chat banners', async () => {
     await signIn();
     const page = await renderHome();
-    await server.stomp.waitForConnected(JANE.username);
+    await server().stomp.waitForConnected(JANE.username);
 
     await openMenu('Log Out');
     await waitFor(() => expect(page.screens()).toEqual(['/']));
     await screen.findByTestId('sign-in-page');
-    await waitFor(() => expect(server.stomp.connectedUsers()).toEqual([]));
+    await waitFor(() => expect(server().stomp.connectedUsers()).toEqual([]));
 
     const session = Session.instance;
     for (const key of ['token', 'provider', 'userDetailModel', 'zarnStompClient'] as const) {
@@ -288,7 +279,7 @@ describe('leaving for the sign-in page', () => {
     {
       name: 'an alerts query answered 401',
       before: () => {
-        server.state.scripts.push({ path: '/rest/provider/queryalerts', status: 401, body: '{}', persist: true });
+        server().state.scripts.push({ path: '/rest/provider/queryalerts', status: 401, body: '{}', persist: true });
       },
       trigger: async () => undefined,
     },
@@ -333,12 +324,12 @@ describe('leaving for the sign-in page', () => {
     const page = await renderHome();
     fireEvent.press(screen.getByText('Staff Attendance Calendar'));
     await waitFor(() => expect(page.screens()).toEqual(['/home', '/attendancecalendar']));
-    server.state.log.length = 0;
+    server().state.log.length = 0;
 
     appState('background');
     appState('active');
     await flush(200);
-    expect(server.state.log).toEqual([]);
+    expect(server().state.log).toEqual([]);
 
     act(() => void page.top().pop());
     await waitFor(() => expect(requests('provider/queryalerts')).toHaveLength(1));
@@ -348,7 +339,7 @@ describe('leaving for the sign-in page', () => {
   test('a resume on the home page reloads its alerts', async () => {
     await signIn();
     await renderHome();
-    server.state.log.length = 0;
+    server().state.log.length = 0;
     appState('background');
     appState('active');
     await waitFor(() => expect(requests('provider/queryalerts')).toHaveLength(1));
@@ -634,7 +625,7 @@ describe('diagnostics', () => {
   });
 
   test('a failed post shows the call\'s message in a dialog', async () => {
-    server.state.scripts.push({ path: '/rest/diagnostics', status: 424, body: '{"message":"The mail service is down."}' });
+    server().state.scripts.push({ path: '/rest/diagnostics', status: 424, body: '{"message":"The mail service is down."}' });
     await signIn();
     await renderHome();
     await confirmAndAnswer('Yes');

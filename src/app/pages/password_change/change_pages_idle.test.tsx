@@ -10,20 +10,11 @@ import { Session } from '@/shared/util/session';
 import { getAdaptiveTheme } from '@/shared/util/theme';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
-import type { StandInServer } from '../../../../server/app';
-
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useStandInServer();
 
 beforeEach(async () => {
-  Session.resetForTests();
-  server.state.reset();
   const http = new ProviderHttp();
   expect((await http.authenticate('alex.fox', 'Sunny-Days-5')).success).toBe(true);
   expect((await http.providerAuthenticate()).success).toBe(true);
@@ -114,7 +105,7 @@ describe.each(PAGES)('$route', (page) => {
   });
 
   test('the idle close takes an open failure alert along', async () => {
-    server.state.scripts.push({ path: page.changePath, status: 500, body: '{}' });
+    server().state.scripts.push({ path: page.changePath, status: 500, body: '{}' });
     const rendered = await openPage(page);
     page.fillValid();
     fireEvent.press(screen.getByTestId('change-button'));
@@ -129,7 +120,7 @@ describe.each(PAGES)('$route', (page) => {
   test('a session the server no longer accepts closes the page with false', async () => {
     // The server stops answering: the submit's probe fails and the page shows its panel; the
     // authenticated probe 20 s later finds the session refused.
-    server.state.scripts.push(
+    server().state.scripts.push(
       { path: '/rest/ping', status: 503, body: '{}', persist: true },
       { path: '/rest/validatedping', status: 401, body: '{"message":"Session ended"}', persist: true },
     );
@@ -143,7 +134,7 @@ describe.each(PAGES)('$route', (page) => {
     await passTime(20 * SECOND);
     expect(await rendered.result).toBe(false);
     expect(Session.instance.get('isReauthenticate')).toBe(true);
-    expect(server.state.log.some((entry) => entry.path === page.changePath)).toBe(false);
+    expect(server().state.log.some((entry) => entry.path === page.changePath)).toBe(false);
   });
 });
 

@@ -3,35 +3,30 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ProviderHttp } from '@/app/http/provider_http';
 import { MemoryPreferenceBackend, usePreferenceBackend } from '@/platform/preferences';
 import { getSecretStore, resetSecretStoreForTests } from '@/platform/secure_store';
-import { Session } from '@/shared/util/session';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
-import type { StandInServer } from '../../../../server/app';
-
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useStandInServer();
 
 beforeEach(async () => {
-  Session.resetForTests();
-  server.state.reset();
   usePreferenceBackend(new MemoryPreferenceBackend());
   resetSecretStoreForTests();
   // The page opens after a real sign-in of the user whose password has expired.
   const http = new ProviderHttp();
   expect((await http.authenticate('pat.kim', 'Sunny-Days-3')).success).toBe(true);
   expect((await http.providerAuthenticate()).success).toBe(true);
-  server.state.log.length = 0;
+  server().state.log.length = 0;
 });
 
 async function openPage(): Promise<RenderedPage> {
   const page = await renderPage('/passchange');
   await screen.findByTestId('password-change-page');
   return page;
+}
+
+/** A closed page leaves the stack on a later turn: wait for it, so the test ends on a still stack. */
+async function pageRemoved(page: RenderedPage): Promise<void> {
+  await waitFor(() => expect(page.screens()).toHaveLength(1));
 }
 
 function fill(current: string, next: string, confirm: string): void {
@@ -48,7 +43,7 @@ function errorsShown(): (string | undefined)[] {
 }
 
 function sentChanges(): Record<string, unknown>[] {
-  return server.state.log.filter((entry) => entry.path === '/rest/password/change').map((entry) => JSON.parse(entry.body));
+  return server().state.log.filter((entry) => entry.path === '/rest/password/change').map((entry) => JSON.parse(entry.body));
 }
 
 const REQUIRED = 'A value is required.';
@@ -79,7 +74,7 @@ describe('the form checks, in their order, on the passwords as sign-in reads the
     fill(current, next, confirm);
     fireEvent.press(screen.getByTestId('change-button'));
     expect(errorsShown()).toEqual(expected);
-    await waitFor(() => expect(server.state.log).toEqual([]));
+    await waitFor(() => expect(server().state.log).toEqual([]));
   });
 
   test('a 21st character cannot be typed', async () => {
@@ -99,6 +94,7 @@ describe('a successful change', () => {
     fireEvent(screen.getByTestId('confirm-password-field'), 'submitEditing');
 
     expect(await page.result).toBe(true);
+    await pageRemoved(page);
     expect(sentChanges()).toEqual([
       {
         username: 'pat.kim',
@@ -132,4 +128,5 @@ test.each([
   const page = await openPage();
   goBack();
   expect(await page.result).toBe(false);
+  await pageRemoved(page);
 });
