@@ -14,6 +14,17 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.brisklane.provider', buildNumber: '1' },
   android: { package: 'com.brisklane.provider', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'Brisklane - Provider' },
+  plugins: [
+    // The kiosk scan before a check-in: the camera only, never the microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow $(PRODUCT_NAME) to use the camera to scan the Kiosk QR Code when you check in or out.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: {
     restBaseUrl: process.env.EXPO_PUBLIC_REST_BASE_URL ?? DEFAULT_REST_BASE_URL,
   },

@@ -12,6 +12,7 @@ import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
 import { HomePage } from '@/app/pages/home';
 import { PasswordChange } from '@/app/pages/password_change';
 import { placeholderFor } from '@/app/pages/placeholder';
+import { QRViewPage } from '@/app/pages/qr_view';
 import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
@@ -37,6 +38,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/home': HomePage,
   '/passchange': PasswordChange,
   '/changesecuritycode': ChangeSecurityCodePage,
+  '/qrview': QRViewPage,
 };
 
 /**

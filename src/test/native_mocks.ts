@@ -78,3 +78,6 @@ jest.mock('expo-font', () => ({
 // Node's fetch (the tests' transport) marks a resource timing when a connection drops; the preset's
 // `performance` has no such mark.
 if (!('markResourceTiming' in performance)) Object.assign(performance, { markResourceTiming: () => undefined });
+
+// The camera QR scanner: page tests use the view that a test drives (qrScannerTestDriver).
+jest.mock('@/platform/qr_scanner', () => jest.requireActual('@/platform/qr_scanner/index.tsx'));
