@@ -13,6 +13,7 @@ import { HomePage } from '@/app/pages/home';
 import { PasswordChange } from '@/app/pages/password_change';
 import { placeholderFor } from '@/app/pages/placeholder';
 import { QRViewPage } from '@/app/pages/qr_view';
+import { StaffCheckIn } from '@/app/pages/staff_check_in';
 import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
@@ -39,6 +40,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/passchange': PasswordChange,
   '/changesecuritycode': ChangeSecurityCodePage,
   '/qrview': QRViewPage,
+  '/staffcheckinout': StaffCheckIn,
 };
 
 /**

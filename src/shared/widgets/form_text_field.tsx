@@ -1,10 +1,11 @@
 // The text field of the app's forms: the toolkit's field with the app's keyboard settings, and the
 // field's first failing check under it.
+import { MaterialIcons } from '@expo/vector-icons';
 import type { RefObject } from 'react';
-import { View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { View, type KeyboardTypeOptions, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import type { InputDecoration } from '@/shared/util/standards';
+import type { InputDecoration, MaterialIconName } from '@/shared/util/standards';
 
 export interface FormTextFieldProps {
   decoration: Pick<InputDecoration, 'label'> & Partial<InputDecoration>;
@@ -15,6 +16,10 @@ export interface FormTextFieldProps {
   error: string | undefined;
   maxLength: number;
   secureTextEntry?: boolean;
+  /** The plain keyboard unless given. */
+  keyboardType?: KeyboardTypeOptions;
+  /** An icon before the text. */
+  leftIcon?: MaterialIconName;
   autoFocus?: boolean;
   returnKeyType: 'next' | 'done';
   onChangeText: (text: string) => void;
@@ -32,6 +37,8 @@ export function FormTextField({
   error,
   maxLength,
   secureTextEntry,
+  keyboardType = 'default',
+  leftIcon,
   autoFocus,
   returnKeyType,
   onChangeText,
@@ -51,7 +58,12 @@ export function FormTextField({
         autoFocus={autoFocus}
         autoCapitalize="none"
         autoCorrect={false}
-        keyboardType="default"
+        keyboardType={keyboardType}
+        left={
+          leftIcon === undefined ? undefined : (
+            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={leftIcon} size={size} color={color} />} />
+          )
+        }
         returnKeyType={returnKeyType}
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         onChangeText={onChangeText}

@@ -1,0 +1,148 @@
+// The staff check-in and check-out page ("/staffcheckinout"), opened only after the kiosk scan:
+// one card per room, the health step when the provider asks for it, and the contact settings in a
+// second tab. It closes by itself after 70 s without a touch, always without a result.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { usePageNavigator } from '@/app/util/navigator';
+import { MaterialColors } from '@/shared/constants/constants';
+import { SharedHttp } from '@/shared/http/shared_http';
+import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
+import { usePageStore } from '@/shared/util/page_store';
+import { Session } from '@/shared/util/session';
+import { Standards } from '@/shared/util/standards';
+import type { MaterialIconName } from '@/shared/util/standards';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
+import { useServerProbe } from '@/shared/widgets/use_server_probe';
+
+import { CheckInTabContent } from './check_in_tab';
+import { SettingsTab } from './settings_tab';
+import { CheckInTab, StaffCheckInState } from './staff_check_in_state';
+import { StaffKioskAppBar, StaffKioskProgressFrame } from './staff_kiosk_parts';
+
+const TABS: readonly { tab: CheckInTab; label: string; icon: MaterialIconName }[] = [
+  { tab: CheckInTab.checkInOut, label: 'Check-In/Out', icon: 'timer' },
+  { tab: CheckInTab.settings, label: 'Settings', icon: 'settings' },
+];
+
+export function StaffCheckIn(): React.JSX.Element {
+  const navigator = usePageNavigator();
+  // The probe reports only after the page has started, by when `state` is set.
+  const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
+  const scaffoldKey = useScaffoldKey();
+  const deviceHelper = useDeviceHelper();
+  // The steps size their snack bars by the screen of the latest draw.
+  const latestDeviceHelper = useRef(deviceHelper);
+  useEffect(() => {
+    latestDeviceHelper.current = deviceHelper;
+  });
+  const [state] = useState(
+    () =>
+      new StaffCheckInState({
+        session: Session.instance,
+        newSharedHttp: () => new SharedHttp(),
+        navigator: { pop: () => navigator.pop() },
+        probe,
+        alert: (title, message) => DialogHelper.alert({ buttonLabel: 'Close', message, title }),
+        dismissDialogs: () => DialogHelper.dismissAll(),
+        showSnackbar: (message, seconds) =>
+          Standards.showSnackbar(latestDeviceHelper.current, message, scaffoldKey, seconds),
+      }),
+  );
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const view = usePageStore(state.store);
+  // Every draw of a record already shown restarts the idle count.
+  useEffect(() => state._onDraw(view.staffKioskModel));
+  const reachable = probe._isServerReachable;
+  useEffect(() => {
+    if (reachable) state._onServerReachable();
+  }, [reachable, state]);
+  const theme = useTheme();
+
+  const appBar = (
+    <StaffKioskAppBar
+      title={`Staff Check-In/Out - ${state.firstAndLastName}`}
+      deviceHelper={deviceHelper}
+      onBack={() => state._pagePop()}
+      onRefresh={() => state._pageReload()}
+    />
+  );
+  const record = view.staffKioskModel;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {record === undefined ? (
+        <StaffKioskProgressFrame
+          appBar={appBar}
+          loadFailure={view.loadFailure}
+          noConnection={reachable ? null : probe._serverNoConnection()}
+          deviceHelper={deviceHelper}
+          testID="staff-check-in-progress"
+        />
+      ) : (
+        // Touches are only watched here: they reach the controls beneath.
+        <View style={styles.page} onTouchStart={() => state._pageResetTimer()} testID="staff-check-in-page">
+          {appBar}
+          <TabBar deviceHelper={deviceHelper} selected={view.tabIndex} onTap={(tab) => state._tabBarTap(tab)} />
+          {view.tabIndex === CheckInTab.checkInOut ? (
+            <ScrollView testID="check-in-tab">
+              <CheckInTabContent state={state} view={view} record={record} probe={probe} deviceHelper={deviceHelper} />
+            </ScrollView>
+          ) : (
+            <SettingsTab state={state} view={view} probe={probe} deviceHelper={deviceHelper} />
+          )}
+        </View>
+      )}
+      {/* One host for both frames, so a bar shown as the page reloads outlives the frame switch. */}
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+function TabBar({
+  deviceHelper,
+  selected,
+  onTap,
+}: {
+  deviceHelper: DeviceHelper;
+  selected: CheckInTab;
+  onTap: (tab: CheckInTab) => void;
+}): React.JSX.Element {
+  const theme = useTheme();
+  const f = deviceHelper._fontScaleFactor;
+  return (
+    <View style={[styles.tabBar, { backgroundColor: theme.colors.primary }]} role="tablist">
+      {TABS.map(({ tab, label, icon }) => {
+        const isSelected = tab === selected;
+        const color = isSelected ? MaterialColors.white : '#FFFFFFB3';
+        return (
+          <Pressable
+            key={tab}
+            style={[styles.tab, isSelected && styles.selectedTab]}
+            onPress={() => onTap(tab)}
+            role="tab"
+            aria-selected={isSelected}
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={label}
+            testID={`check-in-tab-${tab}`}
+          >
+            <MaterialIcons name={icon} size={24 * f} color={color} />
+            <Text style={{ color, fontSize: 13 * f }}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  selectedTab: { borderBottomColor: MaterialColors.white },
+});

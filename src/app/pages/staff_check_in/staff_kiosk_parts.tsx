@@ -1,0 +1,140 @@
+// The screen parts the check-in page and the room-change page share: the app bar, the progress
+// frame that names a failed load, and the card of one room.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text, Tooltip, useTheme } from 'react-native-paper';
+
+import { Constants, MaterialColors } from '@/shared/constants/constants';
+import type { DeviceHelper } from '@/shared/util/device_helper';
+import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { AdaptiveProgressIndicator } from '@/shared/widgets/adaptive_progress_indicator';
+import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
+
+const BACK_TOOLTIP = 'Back to Home page';
+/** The flat cards' background under the dark theme. */
+const TRANSLUCENT_WHITE = '#FFFFFF1F';
+
+export interface StaffKioskAppBarProps {
+  title: string;
+  deviceHelper: DeviceHelper;
+  onBack: () => void;
+  onRefresh: () => void;
+}
+
+export function StaffKioskAppBar({ title, deviceHelper, onBack, onRefresh }: StaffKioskAppBarProps): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <Appbar.Header elevated style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
+      <Tooltip title={BACK_TOOLTIP}>
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={MaterialColors.orange} />}
+          onPress={onBack}
+          accessibilityLabel={BACK_TOOLTIP}
+          testID="back-icon"
+        />
+      </Tooltip>
+      <Appbar.Content
+        title={title}
+        titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: theme.colors.onPrimary }}
+        style={{ marginLeft: 5 * deviceHelper._fontScaleFactor }}
+      />
+      <PageRefreshIcon onRefresh={onRefresh} />
+    </Appbar.Header>
+  );
+}
+
+/**
+ * The frame while the record loads, and after a failed load: the app bar over a spinner, with what
+ * failed below it and, while the server is away, the no-connection panel, whose probe every 20 s
+ * brings the page back: it loads again by itself once the server answers.
+ */
+export function StaffKioskProgressFrame({
+  appBar,
+  loadFailure,
+  noConnection,
+  deviceHelper,
+  testID,
+}: {
+  appBar: ReactNode;
+  loadFailure: string | undefined;
+  /** The no-connection panel, while the server is unreachable. */
+  noConnection: ReactNode;
+  deviceHelper: DeviceHelper;
+  testID: string;
+}): React.JSX.Element {
+  const f = deviceHelper._fontScaleFactor;
+  return (
+    <View style={styles.fill} testID={testID}>
+      {appBar}
+      <View style={styles.centred}>
+        <AdaptiveProgressIndicator />
+        {loadFailure !== undefined ? (
+          <Text style={[styles.failure, { fontSize: 13 * f, margin: 20 * f }]} accessibilityRole="alert" testID="load-failure">
+            {loadFailure}
+          </Text>
+        ) : null}
+        {noConnection}
+      </View>
+    </View>
+  );
+}
+
+export interface RoomCardProps {
+  title: string;
+  subtitle: string;
+  /** A checked-in room: raised, orange, white texts, a ticked box. */
+  checkedIn: boolean;
+  deviceHelper: DeviceHelper;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function RoomCard({ title, subtitle, checkedIn, deviceHelper, onPress, testID }: RoomCardProps): React.JSX.Element {
+  const theme = useTheme();
+  const f = deviceHelper._fontScaleFactor;
+  const flatBackground = deviceHelper.isDark ? TRANSLUCENT_WHITE : Constants.secondaryColor;
+  // Black on the light grey; the theme's text on the dark theme's translucent white.
+  const textColor = checkedIn ? MaterialColors.white : deviceHelper.isDark ? theme.colors.onSurface : '#000000';
+  return (
+    <Card
+      mode="elevated"
+      // Raised when checked in, flat otherwise.
+      elevation={(checkedIn ? getAdaptiveElevation() : 0) as 0 | 2}
+      style={[styles.card, { backgroundColor: checkedIn ? MaterialColors.orange : flatBackground, margin: 10 * f }]}
+      testID={testID}
+    >
+      <Pressable
+        onPress={onPress}
+        style={[styles.row, { padding: 10 * f }]}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ checked: checkedIn }}
+      >
+        <MaterialIcons
+          name={checkedIn ? 'check-box' : 'check-box-outline-blank'}
+          size={30 * f}
+          color={checkedIn ? MaterialColors.amber : MaterialColors.orange}
+        />
+        <View style={[styles.texts, { marginLeft: 16 * f }]}>
+          <Text style={{ fontSize: 14 * f, color: textColor }}>{title}</Text>
+          <Text style={{ fontSize: 11 * f, color: textColor }}>{subtitle}</Text>
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+/** A room's title: its name and whether it is the staff member's primary room. */
+export function roomTitle(roomName: string | undefined, primaryRoom: boolean | undefined): string {
+  return `${roomName ?? ''}${primaryRoom === true ? ' (Primary Room)' : ' (Alternate Room)'}`;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { textAlign: 'center' },
+  card: { borderRadius: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flexShrink: 1 },
+});
