@@ -14,6 +14,7 @@ import { PasswordChange } from '@/app/pages/password_change';
 import { placeholderFor } from '@/app/pages/placeholder';
 import { QRViewPage } from '@/app/pages/qr_view';
 import { StaffCheckIn } from '@/app/pages/staff_check_in';
+import { StaffRoomChange } from '@/app/pages/staff_room_change';
 import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
@@ -41,6 +42,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/changesecuritycode': ChangeSecurityCodePage,
   '/qrview': QRViewPage,
   '/staffcheckinout': StaffCheckIn,
+  '/staffroomchange': StaffRoomChange,
 };
 
 /**

@@ -1,0 +1,155 @@
+// The room-change page ("/staffroomchange"): names the room the staff member is checked into and
+// lists their other rooms; a tap on one moves them there and closes the page with true. It closes
+// with false from the back icon, after 70 s without a touch, and when a new sign-in is needed.
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+import { RoomCard, StaffKioskAppBar, StaffKioskProgressFrame, roomTitle } from '@/app/pages/staff_check_in/staff_kiosk_parts';
+import { usePageNavigator } from '@/app/util/navigator';
+import { MaterialColors } from '@/shared/constants/constants';
+import { SharedHttp } from '@/shared/http/shared_http';
+import type { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
+import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
+import { usePageStore } from '@/shared/util/page_store';
+import { Session } from '@/shared/util/session';
+import { getAdaptiveElevation } from '@/shared/util/theme';
+import { Comment } from '@/shared/widgets/comment';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
+
+import { StaffRoomChangeState } from './staff_room_change_state';
+
+export const NO_ALTERNATE_ROOMS_TEXT =
+  'Your user account is not configured to have alternate rooms.  Room cannot be changed.  Use the Staff Check In/Out option to check out of child care.';
+
+export function StaffRoomChange(): React.JSX.Element {
+  const navigator = usePageNavigator<boolean>();
+  // The probe reports only after the page has started, by when `state` is set.
+  const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
+  const deviceHelper = useDeviceHelper();
+  const [state] = useState(
+    () =>
+      new StaffRoomChangeState({
+        session: Session.instance,
+        newSharedHttp: () => new SharedHttp(),
+        navigator: { pop: (result) => navigator.pop(result) },
+        probe,
+        alert: (title, message) => DialogHelper.alert({ buttonLabel: 'Close', message, title }),
+        dismissDialogs: () => DialogHelper.dismissAll(),
+        // The page shows no snack bar: a change closes it, and the home page confirms.
+        showSnackbar: () => undefined,
+      }),
+  );
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const view = usePageStore(state.store);
+  // Every draw of a record already shown restarts the idle count.
+  useEffect(() => state._onDraw(view.staffKioskModel));
+  const reachable = probe._isServerReachable;
+  useEffect(() => {
+    if (reachable) state._onServerReachable();
+  }, [reachable, state]);
+  const theme = useTheme();
+
+  const appBar = (
+    <StaffKioskAppBar
+      title={`Staff Room Change - ${state.firstAndLastName}`}
+      deviceHelper={deviceHelper}
+      onBack={() => state._pagePop(false)}
+      onRefresh={() => state._pageReload()}
+    />
+  );
+  const record = view.staffKioskModel;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {record === undefined ? (
+        <StaffKioskProgressFrame
+          appBar={appBar}
+          loadFailure={view.loadFailure}
+          noConnection={reachable ? null : probe._serverNoConnection()}
+          deviceHelper={deviceHelper}
+          testID="staff-room-change-progress"
+        />
+      ) : (
+        // Touches are only watched here: they reach the controls beneath.
+        <View style={styles.page} onTouchStart={() => state._pageResetTimer()} testID="staff-room-change-page">
+          {appBar}
+          <ScrollView>
+            <HeaderCard record={record} currentRoomName={view.currentRoomName} deviceHelper={deviceHelper} />
+            <RoomCards state={state} record={record} probe={probe} deviceHelper={deviceHelper} />
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function HeaderCard({
+  record,
+  currentRoomName,
+  deviceHelper,
+}: {
+  record: StaffKioskModel;
+  currentRoomName: string | undefined;
+  deviceHelper: DeviceHelper;
+}): React.JSX.Element {
+  const f = deviceHelper._fontScaleFactor;
+  // Opened only while checked in; a record that names no room (checked out elsewhere meanwhile)
+  // still offers the rooms, under a header that says so.
+  const title = currentRoomName === undefined ? 'Move to another room' : `Move from ${currentRoomName}`;
+  const text =
+    currentRoomName === undefined
+      ? 'You are not checked into a room.  Tap on room you are changing to below to make that your current room.'
+      : `You are currently checked into ${currentRoomName}.  Tap on room you are changing to below to make that your current room.`;
+  return (
+    <Card elevation={getAdaptiveElevation() as 2} style={{ margin: 10 * f }} testID="room-change-header">
+      <Comment title={title} text={text} deviceHelper={deviceHelper} icon="swap-horiz" />
+      {record.kioskStaffAttendList?.length === 1 ? (
+        <View style={{ marginHorizontal: 20 * f, marginBottom: 10 * f }} testID="no-alternate-rooms">
+          <Text style={{ fontSize: 14 * f, color: deviceHelper.isDark ? MaterialColors.amber : MaterialColors.red }}>
+            No Alternate Rooms
+          </Text>
+          <Text style={{ fontSize: 11 * f }}>{NO_ALTERNATE_ROOMS_TEXT}</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function RoomCards({
+  state,
+  record,
+  probe,
+  deviceHelper,
+}: {
+  state: StaffRoomChangeState;
+  record: StaffKioskModel;
+  probe: ServerProbe;
+  deviceHelper: DeviceHelper;
+}): React.JSX.Element {
+  if (!probe._isServerReachable) return probe._serverNoConnection();
+  return (
+    <>
+      {(record.kioskStaffAttendList ?? []).map((row, index) =>
+        row.checkedIn === true ? null : (
+          <RoomCard
+            key={`${row.providerRoomSetupKy ?? 'room'}-${index}`}
+            title={roomTitle(row.roomName, row.primaryRoom)}
+            subtitle="Tap to make this your current room"
+            checkedIn={false}
+            deviceHelper={deviceHelper}
+            onPress={() => void state._checkInOutSubmit(row.providerRoomSetupKy ?? 0)}
+            testID={`room-card-${index}`}
+          />
+        ),
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,165 @@
+// The room-change page in the real navigator against the stand-in server.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  MARK,
+  checkInPaths,
+  room,
+  scriptRecord,
+  signIn,
+} from '@/app/pages/staff_check_in/__fixtures__/staff_kiosk';
+import { IDLE_TIMEOUT_MS } from '@/app/pages/staff_check_in/staff_kiosk_steps';
+import { Session } from '@/shared/util/session';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
+import { scriptServerDown } from '@/test/probe_server';
+import { renderPage, type RenderedPage } from '@/test/render';
+import { startTestServer } from '@/test/stand_in';
+
+import type { StandInServer } from '../../../../server/app';
+import { NO_ALTERNATE_ROOMS_TEXT } from './index';
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.state.reset();
+  Session.resetForTests();
+  // Checked into Ladybugs.
+  await signIn(MARK);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  DialogHelper.dismissAll();
+  jest.restoreAllMocks();
+});
+
+async function openPage(): Promise<RenderedPage> {
+  const page = await renderPage('/staffroomchange');
+  await screen.findByTestId('staff-room-change-page');
+  return page;
+}
+
+async function closedWith(page: RenderedPage, onClock = false): Promise<unknown> {
+  const result = await page.result;
+  if (onClock) await advance(100);
+  else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(page.screens()).toEqual(['#page']);
+  return result;
+}
+
+const header = () => screen.getByTestId('room-change-header');
+const cardTitles = () =>
+  screen.queryAllByTestId(/^room-card-\d+$/).map((card) => within(card).getAllByText(/Room\)$/)[0]!.props.children as string);
+
+test('the header names the room checked into; the other rooms are offered', async () => {
+  await openPage();
+  expect(screen.getByText('Staff Room Change - Mark Lee')).toBeTruthy();
+  expect(within(header()).getByText('Move from Ladybugs')).toBeTruthy();
+  expect(
+    within(header()).getByText(
+      'You are currently checked into Ladybugs.  Tap on room you are changing to below to make that your current room.',
+    ),
+  ).toBeTruthy();
+  expect(cardTitles()).toEqual(['Sunflowers (Alternate Room)', 'Bumblebees (Alternate Room)']);
+  expect(screen.getAllByText('Tap to make this your current room')).toHaveLength(2);
+  expect(screen.queryByTestId('no-alternate-rooms')).toBeNull();
+});
+
+test.each([
+  [
+    'two rows checked in: neither offered, the later named',
+    [room(201, 'Sunflowers', { checkedIn: true }), room(202, 'Ladybugs', { checkedIn: true }), room(203, 'Bumblebees')],
+    'Move from Ladybugs',
+    ['Bumblebees (Alternate Room)'],
+    false,
+  ],
+  ['one room, checked in: the panel and no card', [room(202, 'Ladybugs', { checkedIn: true, primaryRoom: true })], 'Move from Ladybugs', [], true],
+  ['one room, not checked in: the panel and its card', [room(202, 'Ladybugs', { primaryRoom: true })], 'Move to another room', ['Ladybugs (Primary Room)'], true],
+  ['no rooms: the header alone', [], 'Move to another room', [], false],
+])('%s', async (_case, rooms, title, offered, panel) => {
+  scriptRecord(server, MARK, { kioskStaffAttendList: rooms });
+  await openPage();
+  expect(within(header()).getByText(title)).toBeTruthy();
+  expect(cardTitles()).toEqual(offered);
+  expect(screen.queryByTestId('no-alternate-rooms') !== null).toBe(panel);
+  if (panel) expect(screen.getByText(NO_ALTERNATE_ROOMS_TEXT)).toBeTruthy();
+});
+
+test('a refresh that finds no room checked in keeps the room named before', async () => {
+  await openPage();
+  scriptRecord(server, MARK, { kioskStaffAttendList: [room(201, 'Sunflowers'), room(202, 'Ladybugs')] });
+  fireEvent.press(screen.getByLabelText('Refresh Screen'));
+  await waitFor(() => expect(cardTitles()).toHaveLength(2));
+  expect(within(header()).getByText('Move from Ladybugs')).toBeTruthy();
+});
+
+test('a tap checks into that room with the record\'s health answers, and the page closes with true', async () => {
+  const page = await openPage();
+  expect(Session.instance.contains('staffKioskModel')).toBe(true);
+  fireEvent.press(screen.getByText('Bumblebees (Alternate Room)'));
+  expect(await closedWith(page)).toBe(true);
+  // Only the check-in: the server moves the staff member.
+  expect(checkInPaths(server)).toEqual(['13/203/in/98.0/false']);
+  expect(Session.instance.contains('staffKioskModel')).toBe(false);
+});
+
+test('a change answered with 401: the alert shows and the page stays', async () => {
+  server.state.scripts.push({ path: '/rest/staff/checkinout/13/201/in/98.0/false', status: 401, body: '{}' });
+  const page = await openPage();
+  fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
+  const dialog = await screen.findByTestId('dialog');
+  expect(within(dialog).getByText('Staff Room Change')).toBeTruthy();
+  expect(within(dialog).getByText('(staffCheckInOrOut) Unauthorized (401)')).toBeTruthy();
+  expect(page.isClosed()).toBe(false);
+});
+
+test.each([
+  ['the back icon', false, () => fireEvent.press(screen.getByLabelText('Back to Home page'))],
+  ['the system back action', undefined, (page: RenderedPage) => page.systemBack()],
+])('%s closes with %s', async (_case, result, goBack) => {
+  const page = await openPage();
+  goBack(page);
+  expect(await closedWith(page)).toBe(result);
+});
+
+describe('on the clock', () => {
+  beforeEach(() => useFakeTimersWithIo());
+  afterEach(() => jest.useRealTimers());
+
+  async function openPageOnClock(): Promise<RenderedPage> {
+    const page = await renderPage('/staffroomchange');
+    await advance(0);
+    expect(screen.getByTestId('staff-room-change-page')).toBeTruthy();
+    return page;
+  }
+
+  test('no touch for 70 s: an open alert closes first, the page with false one period later', async () => {
+    server.state.scripts.push({ path: '/rest/staff/checkinout/13/201/in/98.0/false', status: 424, body: '{"message":"Room closed."}' });
+    const page = await openPageOnClock();
+    fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
+    await advance(0);
+    expect(screen.getByText('Room closed.')).toBeTruthy();
+    await advance(IDLE_TIMEOUT_MS);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(page.isClosed()).toBe(false);
+    await advance(IDLE_TIMEOUT_MS);
+    expect(await closedWith(page, true)).toBe(false);
+  });
+
+  test('a session that needs a new sign-in closes the page with false', async () => {
+    const page = await openPageOnClock();
+    scriptServerDown(server);
+    fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
+    await advance(0);
+    expect(screen.getByTestId('no-server-connection')).toBeTruthy();
+    server.state.scripts = [{ path: '/rest/validatedping', status: 401, body: '{}', persist: true }];
+    await advance(20_000);
+    expect(await closedWith(page, true)).toBe(false);
+    expect(checkInPaths(server)).toEqual([]);
+  });
+});
