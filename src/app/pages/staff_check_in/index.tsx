@@ -16,7 +16,7 @@ import { Standards } from '@/shared/util/standards';
 import type { MaterialIconName } from '@/shared/util/standards';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
-import { useServerProbe } from '@/shared/widgets/use_server_probe';
+import { useReloadWhenReachable, useServerProbe } from '@/shared/widgets/use_server_probe';
 
 import { CheckInTabContent } from './check_in_tab';
 import { SettingsTab } from './settings_tab';
@@ -59,10 +59,7 @@ export function StaffCheckIn(): React.JSX.Element {
   const view = usePageStore(state.store);
   // Every draw of a record already shown restarts the idle count.
   useEffect(() => state._onDraw(view.staffKioskModel));
-  const reachable = probe._isServerReachable;
-  useEffect(() => {
-    if (reachable) state._onServerReachable();
-  }, [reachable, state]);
+  useReloadWhenReachable(probe, view.loadFailure, () => state._pageReload());
   const theme = useTheme();
 
   const appBar = (
@@ -80,8 +77,6 @@ export function StaffCheckIn(): React.JSX.Element {
         <StaffKioskProgressFrame
           appBar={appBar}
           loadFailure={view.loadFailure}
-          noConnection={reachable ? null : probe._serverNoConnection()}
-          deviceHelper={deviceHelper}
           testID="staff-check-in-progress"
         />
       ) : (

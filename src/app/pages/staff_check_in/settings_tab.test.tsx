@@ -2,26 +2,17 @@
 // what a save sends, and its failures.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Session } from '@/shared/util/session';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
-import type { StandInServer } from '../../../../server/app';
 import { JANE, requestCount, scriptRecord, signIn } from './__fixtures__/staff_kiosk';
 import { EMAIL_INVALID, EMAIL_REQUIRED, PHONE_FORMAT } from './contact_rules';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useStandInServer();
 
 beforeEach(async () => {
-  server.state.reset();
-  Session.resetForTests();
   await signIn(JANE);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -40,7 +31,7 @@ async function openSettings(): Promise<RenderedPage> {
 const email = () => screen.getByTestId('email-field');
 const phone = () => screen.getByTestId('phone-field');
 const saves = () =>
-  server.state.log
+  server().state.log
     .filter((request) => request.path === '/rest/staff/savesettings/12')
     .map((request) => JSON.parse(request.body) as Record<string, unknown>);
 
@@ -82,7 +73,7 @@ test('a save sends the whole record with the texts typed, shows the server\'s me
     'temperatureAtCheckin',
   ]);
   expect(sent!.kioskStaffAttendList).toHaveLength(3);
-  expect(requestCount(server, 'staff/detail/12')).toBe(1);
+  expect(requestCount(server(), 'staff/detail/12')).toBe(1);
 });
 
 test('the done key in the phone field saves, as "Save" does', async () => {
@@ -111,7 +102,7 @@ test.each([
 });
 
 test('ten bare digits from the server stay as received and are refused until typed again', async () => {
-  scriptRecord(server, JANE, { mobilePhone: '9705550142' });
+  scriptRecord(server(), JANE, { mobilePhone: '9705550142' });
   await openSettings();
   expect(phone().props.value).toBe('9705550142');
   fireEvent.press(screen.getByText('Save'));
@@ -140,7 +131,7 @@ test.each([
   ['a 401', 401, '{"message":"Your session has ended."}', '(staffSaveSettings) Your session has ended.'],
   ['a 424 without a text', 424, '{}', '(staffSaveSettings) HTTP Status: 424'],
 ])('a save answered with %s: the alert shows, the page and the fields stay', async (_case, status, body, message) => {
-  server.state.scripts.push({ path: '/rest/staff/savesettings/12', status, body });
+  server().state.scripts.push({ path: '/rest/staff/savesettings/12', status, body });
   const page = await openSettings();
   fireEvent.changeText(email(), 'jane@sunnydays.example');
   fireEvent.press(screen.getByText('Save'));
@@ -157,7 +148,7 @@ test.each([
 
 test('the server away: the done key sends nothing and "Save" gives way to the no-connection panel', async () => {
   await openSettings();
-  scriptServerDown(server);
+  scriptServerDown(server());
   fireEvent(phone(), 'submitEditing');
   expect(await screen.findByTestId('no-server-connection')).toBeTruthy();
   expect(screen.queryByText('Save')).toBeNull();

@@ -7,26 +7,17 @@ import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
-import type { StandInServer } from '../../../../server/app';
 
 import { HEALTH_QUESTION } from './check_in_tab';
 import { JANE, checkInPaths, decimal, liveMember, requestCount, room, scriptRecord, signIn } from './__fixtures__/staff_kiosk';
 import { IDLE_TIMEOUT_MS } from './staff_kiosk_steps';
 import { TEMPERATURE_MIN, TEMPERATURE_STEP } from './temperature';
 
-let standIn: StandInServer;
-const server = (): StandInServer => standIn;
-
-beforeAll(async () => {
-  standIn = await startTestServer();
-});
-afterAll(() => standIn.close());
+const server = useStandInServer();
 
 beforeEach(async () => {
-  standIn.state.reset();
-  Session.resetForTests();
   await signIn(JANE);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -266,8 +257,7 @@ describe('on the clock', () => {
     server().state.scripts.unshift({ path: '/rest/staff/detail/12', status: 503, body: '{}' });
     await renderPage('/staffcheckinout');
     await advance(0);
-    expect(screen.getByText('(getStaffDetail) HTTP Status: 503')).toBeTruthy();
-    expect(screen.getByTestId('no-server-connection')).toBeTruthy();
+    expect(screen.getByTestId('progress-failure')).toHaveTextContent('(getStaffDetail) HTTP Status: 503');
     server().state.scripts = [];
     await advance(21_000);
     expect(screen.getByTestId('staff-check-in-page')).toBeTruthy();

@@ -1,5 +1,5 @@
 // The screen parts the check-in page and the room-change page share: the app bar, the progress
-// frame that names a failed load, and the card of one room.
+// frame (which names a failed load), and the card of one room.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,7 +8,7 @@ import { Appbar, Card, Text, Tooltip, useTheme } from 'react-native-paper';
 import { Constants, MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
-import { AdaptiveProgressIndicator } from '@/shared/widgets/adaptive_progress_indicator';
+import { PageProgressBody } from '@/shared/widgets/page_progress_scaffold';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 
 const BACK_TOOLTIP = 'Back to Home page';
@@ -44,38 +44,20 @@ export function StaffKioskAppBar({ title, deviceHelper, onBack, onRefresh }: Sta
   );
 }
 
-/**
- * The frame while the record loads, and after a failed load: the app bar over a spinner, with what
- * failed below it and, while the server is away, the no-connection panel, whose probe every 20 s
- * brings the page back: it loads again by itself once the server answers.
- */
+/** The frame while the record loads, and after a failed load: the app bar over the progress body. */
 export function StaffKioskProgressFrame({
   appBar,
   loadFailure,
-  noConnection,
-  deviceHelper,
   testID,
 }: {
   appBar: ReactNode;
   loadFailure: string | undefined;
-  /** The no-connection panel, while the server is unreachable. */
-  noConnection: ReactNode;
-  deviceHelper: DeviceHelper;
   testID: string;
 }): React.JSX.Element {
-  const f = deviceHelper._fontScaleFactor;
   return (
     <View style={styles.fill} testID={testID}>
       {appBar}
-      <View style={styles.centred}>
-        <AdaptiveProgressIndicator />
-        {loadFailure !== undefined ? (
-          <Text style={[styles.failure, { fontSize: 13 * f, margin: 20 * f }]} accessibilityRole="alert" testID="load-failure">
-            {loadFailure}
-          </Text>
-        ) : null}
-        {noConnection}
-      </View>
+      <PageProgressBody failure={loadFailure} />
     </View>
   );
 }
@@ -132,8 +114,6 @@ export function roomTitle(roomName: string | undefined, primaryRoom: boolean | u
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { textAlign: 'center' },
   card: { borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flexShrink: 1 },

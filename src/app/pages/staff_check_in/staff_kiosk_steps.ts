@@ -1,6 +1,7 @@
 // What the check-in page and the room-change page share: the load of the check-in record, the
-// reload, the 70 s idle timer (periodic; a tick closes an open alert before it closes the page), the
-// failure alerts, and the reload by itself once the server answers again after a failed load.
+// reload, the 70 s idle timer (periodic; a tick closes an open alert before it closes the page) and
+// the failure alerts. A failed load's text is in the view, for the progress frame to show while the
+// page's probe waits for the server (useReloadWhenReachable).
 import { IdleTimer } from '@/app/pages/password_change/idle_timer';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
@@ -130,7 +131,6 @@ export abstract class StaffKioskSteps<V extends StaffKioskView> {
     const record = session.get('staffKioskModel');
     if (!(record instanceof StaffKioskModel)) {
       this._update({ loadFailure: failureText('getStaffDetail', response) } as Partial<V>);
-      void this._probeAfterFailedLoad();
       return undefined;
     }
     this._staffKioskModel = record;
@@ -149,21 +149,6 @@ export abstract class StaffKioskSteps<V extends StaffKioskView> {
     this._update({ staffKioskModel: undefined, loadFailure: undefined } as Partial<V>);
     this._loadFuture = this._queryStaffKioskModel();
     this._pageResetTimer();
-  }
-
-  /**
-   * After a failed load the probe is asked at once: when the server is away it then probes every
-   * 20 s, and the page reloads by itself when the server is back (`_onServerReachable`).
-   */
-  private async _probeAfterFailedLoad(): Promise<void> {
-    await this._deps.probe._serverPing();
-  }
-
-  /** The probe reports the server reachable again. */
-  _onServerReachable(): void {
-    if (this._isLive && this._staffKioskModel === undefined && this.store.view.loadFailure !== undefined) {
-      this._pageReload();
-    }
   }
 
   // ---- the idle timer ----------------------------------------------------------------------------

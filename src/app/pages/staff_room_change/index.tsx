@@ -16,7 +16,7 @@ import { Session } from '@/shared/util/session';
 import { getAdaptiveElevation } from '@/shared/util/theme';
 import { Comment } from '@/shared/widgets/comment';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
-import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
+import { useReloadWhenReachable, useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
 
 import { StaffRoomChangeState } from './staff_room_change_state';
 
@@ -48,10 +48,7 @@ export function StaffRoomChange(): React.JSX.Element {
   const view = usePageStore(state.store);
   // Every draw of a record already shown restarts the idle count.
   useEffect(() => state._onDraw(view.staffKioskModel));
-  const reachable = probe._isServerReachable;
-  useEffect(() => {
-    if (reachable) state._onServerReachable();
-  }, [reachable, state]);
+  useReloadWhenReachable(probe, view.loadFailure, () => state._pageReload());
   const theme = useTheme();
 
   const appBar = (
@@ -69,8 +66,6 @@ export function StaffRoomChange(): React.JSX.Element {
         <StaffKioskProgressFrame
           appBar={appBar}
           loadFailure={view.loadFailure}
-          noConnection={reachable ? null : probe._serverNoConnection()}
-          deviceHelper={deviceHelper}
           testID="staff-room-change-progress"
         />
       ) : (

@@ -14,21 +14,13 @@ import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
-import type { StandInServer } from '../../../../server/app';
 import { NO_ALTERNATE_ROOMS_TEXT } from './index';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useStandInServer();
 
 beforeEach(async () => {
-  server.state.reset();
-  Session.resetForTests();
   // Checked into Ladybugs.
   await signIn(MARK);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -82,7 +74,7 @@ test.each([
   ['one room, not checked in: the panel and its card', [room(202, 'Ladybugs', { primaryRoom: true })], 'Move to another room', ['Ladybugs (Primary Room)'], true],
   ['no rooms: the header alone', [], 'Move to another room', [], false],
 ])('%s', async (_case, rooms, title, offered, panel) => {
-  scriptRecord(server, MARK, { kioskStaffAttendList: rooms });
+  scriptRecord(server(), MARK, { kioskStaffAttendList: rooms });
   await openPage();
   expect(within(header()).getByText(title)).toBeTruthy();
   expect(cardTitles()).toEqual(offered);
@@ -92,7 +84,7 @@ test.each([
 
 test('a refresh that finds no room checked in keeps the room named before', async () => {
   await openPage();
-  scriptRecord(server, MARK, { kioskStaffAttendList: [room(201, 'Sunflowers'), room(202, 'Ladybugs')] });
+  scriptRecord(server(), MARK, { kioskStaffAttendList: [room(201, 'Sunflowers'), room(202, 'Ladybugs')] });
   fireEvent.press(screen.getByLabelText('Refresh Screen'));
   await waitFor(() => expect(cardTitles()).toHaveLength(2));
   expect(within(header()).getByText('Move from Ladybugs')).toBeTruthy();
@@ -104,12 +96,12 @@ test('a tap checks into that room with the record\'s health answers, and the pag
   fireEvent.press(screen.getByText('Bumblebees (Alternate Room)'));
   expect(await closedWith(page)).toBe(true);
   // Only the check-in: the server moves the staff member.
-  expect(checkInPaths(server)).toEqual(['13/203/in/98.0/false']);
+  expect(checkInPaths(server())).toEqual(['13/203/in/98.0/false']);
   expect(Session.instance.contains('staffKioskModel')).toBe(false);
 });
 
 test('a change answered with 401: the alert shows and the page stays', async () => {
-  server.state.scripts.push({ path: '/rest/staff/checkinout/13/201/in/98.0/false', status: 401, body: '{}' });
+  server().state.scripts.push({ path: '/rest/staff/checkinout/13/201/in/98.0/false', status: 401, body: '{}' });
   const page = await openPage();
   fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
   const dialog = await screen.findByTestId('dialog');
@@ -139,7 +131,7 @@ describe('on the clock', () => {
   }
 
   test('no touch for 70 s: an open alert closes first, the page with false one period later', async () => {
-    server.state.scripts.push({ path: '/rest/staff/checkinout/13/201/in/98.0/false', status: 424, body: '{"message":"Room closed."}' });
+    server().state.scripts.push({ path: '/rest/staff/checkinout/13/201/in/98.0/false', status: 424, body: '{"message":"Room closed."}' });
     const page = await openPageOnClock();
     fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
     await advance(0);
@@ -153,13 +145,13 @@ describe('on the clock', () => {
 
   test('a session that needs a new sign-in closes the page with false', async () => {
     const page = await openPageOnClock();
-    scriptServerDown(server);
+    scriptServerDown(server());
     fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
     await advance(0);
     expect(screen.getByTestId('no-server-connection')).toBeTruthy();
-    server.state.scripts = [{ path: '/rest/validatedping', status: 401, body: '{}', persist: true }];
+    server().state.scripts = [{ path: '/rest/validatedping', status: 401, body: '{}', persist: true }];
     await advance(20_000);
     expect(await closedWith(page, true)).toBe(false);
-    expect(checkInPaths(server)).toEqual([]);
+    expect(checkInPaths(server())).toEqual([]);
   });
 });
