@@ -8,13 +8,13 @@ import type { DeviceHelper } from '@/shared/util/device_helper';
 import { InputUtils } from '@/shared/util/input_util';
 import { Standards } from '@/shared/util/standards';
 import { getAdaptiveElevation } from '@/shared/util/theme';
-import { Comment } from '@/shared/widgets/comment';
 import { FormTextField } from '@/shared/widgets/form_text_field';
 import type { ServerProbe } from '@/shared/widgets/use_server_probe';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 
 import { EMAIL_MAX_LENGTH, PHONE_MAX_LENGTH, PHONE_PATTERN } from './contact_rules';
 import type { StaffCheckInState, StaffCheckInView } from './staff_check_in_state';
+import { CardHeading } from './staff_kiosk_parts';
 
 export const OPT_IN_TEXT =
   'Improve our ability to communicate with you. Opt in to receive text messages via your mobile phone.';
@@ -37,7 +37,7 @@ export function SettingsTab({
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="settings-tab">
       <Card elevation={getAdaptiveElevation() as 2} style={{ margin: 10 * f }}>
-        <Comment
+        <CardHeading
           title="Staff Settings"
           text="Provide contact information"
           deviceHelper={deviceHelper}

@@ -7,6 +7,7 @@ import { Appbar, Card, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { Constants, MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
+import type { MaterialIconName } from '@/shared/util/standards';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
 import { PageProgressBody } from '@/shared/widgets/page_progress_scaffold';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
@@ -14,6 +15,11 @@ import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 const BACK_TOOLTIP = 'Back to Home page';
 /** The flat cards' background under the dark theme. */
 const TRANSLUCENT_WHITE = '#FFFFFF1F';
+
+// One function for every draw: the toolkit cross-fades an action whose icon function changes.
+const backIcon = ({ size }: { size: number }): React.JSX.Element => (
+  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={MaterialColors.orange} />
+);
 
 export interface StaffKioskAppBarProps {
   title: string;
@@ -28,7 +34,7 @@ export function StaffKioskAppBar({ title, deviceHelper, onBack, onRefresh }: Sta
     <Appbar.Header elevated style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
       <Tooltip title={BACK_TOOLTIP}>
         <Appbar.Action
-          icon={({ size }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={MaterialColors.orange} />}
+          icon={backIcon}
           onPress={onBack}
           accessibilityLabel={BACK_TOOLTIP}
           testID="back-icon"
@@ -104,6 +110,32 @@ export function RoomCard({ title, subtitle, checkedIn, deviceHelper, onPress, te
         </View>
       </Pressable>
     </Card>
+  );
+}
+
+/** The heading row inside a card: an orange icon, a title and a smaller text. */
+export function CardHeading({
+  icon,
+  title,
+  text,
+  deviceHelper,
+}: {
+  icon: MaterialIconName;
+  title: string;
+  text: string;
+  deviceHelper: DeviceHelper;
+}): React.JSX.Element {
+  const f = deviceHelper._fontScaleFactor;
+  return (
+    <View style={[styles.row, { padding: 10 * f }]}>
+      <MaterialIcons name={icon} size={30 * f} color={MaterialColors.orange} />
+      <View style={[styles.texts, { marginLeft: 16 * f }]}>
+        <Text style={{ fontSize: 14 * f }} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={{ fontSize: 11 * f }}>{text}</Text>
+      </View>
+    </View>
   );
 }
 

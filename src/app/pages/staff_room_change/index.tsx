@@ -5,7 +5,13 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { RoomCard, StaffKioskAppBar, StaffKioskProgressFrame, roomTitle } from '@/app/pages/staff_check_in/staff_kiosk_parts';
+import {
+  CardHeading,
+  RoomCard,
+  StaffKioskAppBar,
+  StaffKioskProgressFrame,
+  roomTitle,
+} from '@/app/pages/staff_check_in/staff_kiosk_parts';
 import { usePageNavigator } from '@/app/util/navigator';
 import { MaterialColors } from '@/shared/constants/constants';
 import { SharedHttp } from '@/shared/http/shared_http';
@@ -14,7 +20,6 @@ import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper'
 import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { getAdaptiveElevation } from '@/shared/util/theme';
-import { Comment } from '@/shared/widgets/comment';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { useReloadWhenReachable, useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
 
@@ -101,7 +106,7 @@ function HeaderCard({
       : `You are currently checked into ${currentRoomName}.  Tap on room you are changing to below to make that your current room.`;
   return (
     <Card elevation={getAdaptiveElevation() as 2} style={{ margin: 10 * f }} testID="room-change-header">
-      <Comment title={title} text={text} deviceHelper={deviceHelper} icon="swap-horiz" />
+      <CardHeading title={title} text={text} deviceHelper={deviceHelper} icon="swap-horiz" />
       {record.kioskStaffAttendList?.length === 1 ? (
         <View style={{ marginHorizontal: 20 * f, marginBottom: 10 * f }} testID="no-alternate-rooms">
           <Text style={{ fontSize: 14 * f, color: deviceHelper.isDark ? MaterialColors.amber : MaterialColors.red }}>
