@@ -39,6 +39,9 @@ jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure
 // The temporary directory: page tests use the in-memory store of the web build.
 jest.mock('@/platform/temp_files', () => jest.requireActual('@/platform/temp_files/index.ts'));
 
+// The gallery: page tests use the fake that records what it was handed.
+jest.mock('@/platform/gallery', () => jest.requireActual('@/platform/gallery/index.ts'));
+
 // The safe-area provider waits for the native side to measure the screen; the library's own mock
 // gives it a phone-sized frame at once.
 jest.mock('react-native-safe-area-context', () =>
@@ -81,3 +84,10 @@ if (!('markResourceTiming' in performance)) Object.assign(performance, { markRes
 
 // The camera QR scanner: page tests use the view that a test drives (qrScannerTestDriver).
 jest.mock('@/platform/qr_scanner', () => jest.requireActual('@/platform/qr_scanner/index.tsx'));
+
+// Worklets and animations run as plain JavaScript in tests: the libraries' own mocks.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The gesture handler's native module, as the library's jest set-up replaces it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');

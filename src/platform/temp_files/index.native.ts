@@ -20,7 +20,8 @@ const cacheBackend: TempFileBackend = {
   },
   write: (name, bytes) => {
     const file = fileOf(name);
-    file.create({ overwrite: true });
+    // The cache directory is made first when the system has cleared it away.
+    file.create({ intermediates: true, overwrite: true });
     file.write(bytes);
   },
   move: (from, to) => fileOf(from).moveSync(fileOf(to), { overwrite: true }),
