@@ -4,6 +4,7 @@ import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-n
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -80,14 +81,17 @@ function navigationThemeOf(theme: MD3Theme): NavigationTheme {
 export function AppProviders({ children }: { children: (theme: MD3Theme) => ReactNode }): React.JSX.Element {
   const theme = useAdaptiveTheme();
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <StatusBar style="auto" />
-        {children(theme)}
-        <DialogHost />
-        <NotificationBannerHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    // Gestures (the photo viewer's pinch, pan and rotation) need the gesture root around the app.
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style="auto" />
+          {children(theme)}
+          <DialogHost />
+          <NotificationBannerHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -150,5 +154,6 @@ export function main(): () => React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   blank: { flex: 1 },
 });

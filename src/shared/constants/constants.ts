@@ -4,6 +4,7 @@ export const MaterialColors = {
   deepOrange: '#FF5722',
   purple: '#9C27B0',
   orange: '#FF9800',
+  orange800: '#EF6C00',
   blue: '#2196F3',
   blue800: '#1565C0',
   red: '#F44336',
