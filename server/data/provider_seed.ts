@@ -3,6 +3,7 @@
 // served. Like the shared seed, the constants are pristine and `providerData(state)` is one
 // server's live copy, which the save calls change and a reset restores.
 
+import { moreReportedEvents } from './daily_events_seed';
 import { encodeBlockJpeg } from './tiny_jpeg';
 import {
   IS_ENABLE_TEMPERATURE_CHECKS,
@@ -101,7 +102,7 @@ interface EventInput {
   reportedBy: number;
   childrenKeys: string;
   eventType: string;
-  eventTime: string;
+  eventTime: string | null;
   recorded: string;
   fields: Record<string, unknown>;
   fileName?: string;
@@ -157,6 +158,7 @@ export const reportedEvents: StoredEvent[] = [
     id: 6005, reportedBy: 13, childrenKeys: '302,305', eventType: 'nap', eventTime: '12:45 PM',
     recorded: '2:20 PM', fields: { napStartTime: '12:45 PM', napEndTime: '2:10 PM' },
   }),
+  ...moreReportedEvents.map(storedEvent),
 ];
 
 // ---- Record of meals served ---------------------------------------------------------------------------

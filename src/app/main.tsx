@@ -12,6 +12,7 @@ import { Authenticate } from '@/app/pages/authenticate';
 import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
 import { HomePage } from '@/app/pages/home';
 import { PasswordChange } from '@/app/pages/password_change';
+import { StaffDailyReportsPage } from '@/app/pages/staff_daily_reports';
 import { placeholderFor } from '@/app/pages/placeholder';
 import { QRViewPage } from '@/app/pages/qr_view';
 import { StaffCheckIn } from '@/app/pages/staff_check_in';
@@ -44,6 +45,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/qrview': QRViewPage,
   '/staffcheckinout': StaffCheckIn,
   '/staffroomchange': StaffRoomChange,
+  '/staffdailyreports': StaffDailyReportsPage,
 };
 
 /**

@@ -1,21 +1,12 @@
 // The home page's rules that depend on data alone: which tiles and tabs the provider's flags allow,
 // the parents' check-in QR key, and whether the server knows a newer version of the app.
+import { DailyReportRouteType } from '@/app/pages/staff_daily_reports/daily_report_route_type';
 import type { NamedRoute } from '@/app/routes';
 import type { Alerts } from '@/shared/model/home_page_alerts';
 import type { JsonValue } from '@/shared/model/json';
 import type { ProviderModel } from '@/shared/model/provider_model';
 import type { PackageInfo } from '@/shared/util/diagnostic_report';
 import type { MaterialIconName } from '@/shared/util/standards';
-
-/** How a daily-reporting tile opens its page. */
-export enum DailyReportRouteType {
-  /** Child selection for exactly one child first. */
-  childSelectFirstSingleSelect = 'childSelectFirstSingleSelect',
-  /** Child selection for one or more children first. */
-  childSelectFirstMultiSelect = 'childSelectFirstMultiSelect',
-  /** The page itself. */
-  routeDirect = 'routeDirect',
-}
 
 /** The icon colour groups of the tiles. */
 export type TileColor = 'amber' | 'green' | 'success' | 'blueGrey';

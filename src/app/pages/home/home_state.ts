@@ -17,7 +17,9 @@ import type { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 
 import { qrCodeKeyBase } from '@/app/util/qr_code_key';
 
-import { DailyReportRouteType, tabPositions, tabPresence } from './home_rules';
+import { DailyReportRouteType } from '@/app/pages/staff_daily_reports/daily_report_route_type';
+
+import { tabPositions, tabPresence } from './home_rules';
 
 export const ACTION_COMPLETED = 'Action completed successfully.';
 const ACTION_COMPLETED_SECONDS = 2;
