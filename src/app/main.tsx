@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AttendanceCalendarPage } from '@/app/pages/attendance_calendar';
 import { Authenticate } from '@/app/pages/authenticate';
 import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
 import { HomePage } from '@/app/pages/home';
@@ -46,6 +47,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/staffcheckinout': StaffCheckIn,
   '/staffroomchange': StaffRoomChange,
   '/staffdailyreports': StaffDailyReportsPage,
+  '/attendancecalendar': AttendanceCalendarPage,
 };
 
 /**

@@ -1,0 +1,126 @@
+// The attendance calendar's steps, apart from its view: a month fetched and shown, the shown
+// month's report mailed, and closing. Everything it talks to comes in through `CalendarDeps`.
+import type { HttpResponse } from '@/shared/http/http_helper';
+import { Alerts } from '@/shared/model/home_page_alerts';
+import type { StaffAttendanceModel } from '@/shared/model/staff_attendance_model';
+import { StaffAttendanceList } from '@/shared/model/staff_attendance_list';
+import { UserDetailModel } from '@/shared/model/user_detail_model';
+import { PageStore, type PagePhase } from '@/shared/util/page_store';
+import type { Session } from '@/shared/util/session';
+
+import { monthOptions, type MonthOption } from './attendance_table';
+
+export const CALENDAR_TITLE = 'Attendance Calendar';
+export const EMAIL_FAILURE_TITLE = 'Send as E-Mail Failure';
+const SNACKBAR_SECONDS = 2;
+
+export interface CalendarDeps {
+  readonly session: Session;
+  readonly navigator: { pop(): boolean; readonly isClosed: boolean };
+  readonly probe: { _serverPing(): Promise<boolean>; stopTimer(): void };
+  readonly newSharedHttp: () => {
+    staffFetchAttendanceForMonth(userDetailKy: number, choice: number): Promise<HttpResponse>;
+    staffEmailAttendanceCalendar(userDetailKy: number, choice: number, monthDescription: string): Promise<HttpResponse>;
+  };
+  /** A one-button dialog with the button "Close". */
+  readonly alert: (title: string, message: string | undefined) => void;
+  readonly showSnackbar: (message: string | undefined, seconds: number) => void;
+  readonly dismissDialogs: () => void;
+}
+
+/** A month as fetched: its rows stay with the label they were fetched for. */
+export interface ShownMonth extends MonthOption {
+  readonly rows: readonly StaffAttendanceModel[];
+}
+
+export interface CalendarView {
+  readonly months: readonly MonthOption[];
+  /** None until a month has been fetched successfully. */
+  readonly shown: ShownMonth | undefined;
+  readonly hasEmailAddress: boolean;
+}
+
+export class AttendanceCalendarState {
+  readonly store = new PageStore<CalendarView>({ months: [], shown: undefined, hasEmailAddress: false });
+  private _phase: PagePhase = 'starting';
+  private _userDetailKy = 0;
+
+  constructor(private readonly _deps: CalendarDeps) {}
+
+  get view(): CalendarView {
+    return this.store.view;
+  }
+
+  start(): void {
+    if (this._phase !== 'starting') return;
+    this._phase = 'shown';
+    this._loadBusinessObjects();
+  }
+
+  _loadBusinessObjects(): void {
+    const session = this._deps.session;
+    const user = session.get('userDetailModel');
+    const record = user instanceof UserDetailModel ? user : undefined;
+    this._userDetailKy = record?.id ?? 0;
+    const alerts = session.get('alerts');
+    this.store.set({
+      months: monthOptions(alerts instanceof Alerts ? alerts.attendanceCalendarOptions : undefined),
+      shown: undefined,
+      // An empty address counts as one: the server decides where the mail can go.
+      hasEmailAddress: record?.emailAddress !== undefined,
+    });
+  }
+
+  private get _live(): boolean {
+    return this._phase === 'shown';
+  }
+
+  /** A month button: probe, fetch; the month shows only once its own rows have come. */
+  async _attendanceCalenderQueryMonth(month: MonthOption): Promise<void> {
+    if (!this._live || !(await this._deps.probe._serverPing()) || !this._live) return;
+    const response = await this._deps.newSharedHttp().staffFetchAttendanceForMonth(this._userDetailKy, month.choice);
+    if (!this._live) return;
+    if (!response.success) {
+      // A 401 too: the alert tells, and the page stays as it was.
+      this._deps.alert(CALENDAR_TITLE, response.message);
+      return;
+    }
+    // Read at once, before any other reply can store its month: these rows are this reply's.
+    const stored = this._deps.session.get('staffAttendanceList');
+    const rows = stored instanceof StaffAttendanceList ? (stored.staffAttendanceList ?? []) : [];
+    this.store.update({ shown: { ...month, rows } });
+    this._deps.showSnackbar(response.message, SNACKBAR_SECONDS);
+  }
+
+  /** "Send via E-mail": the shown month's report, by its choice and label. */
+  async _attendanceCalenderEmailMonth(): Promise<void> {
+    const month = this.view.shown;
+    if (month === undefined || !this._live || !(await this._deps.probe._serverPing()) || !this._live) return;
+    const response = await this._deps
+      .newSharedHttp()
+      .staffEmailAttendanceCalendar(this._userDetailKy, month.choice, month.label);
+    if (!this._live) return;
+    if (response.success) this._deps.showSnackbar(response.message, SNACKBAR_SECONDS);
+    else this._deps.alert(EMAIL_FAILURE_TITLE, response.message);
+  }
+
+  /** The probe's report that the session needs a new sign-in. */
+  _onReauthenticate(): void {
+    this._pagePop();
+  }
+
+  /** Back, or a new sign-in: closes once, without a result. */
+  _pagePop(): void {
+    if (!this._live) return;
+    this._phase = 'leaving';
+    this._deps.probe.stopTimer();
+    if (this._deps.navigator.isClosed) return;
+    this._deps.dismissDialogs();
+    this._deps.navigator.pop();
+  }
+
+  dispose(): void {
+    this._phase = 'disposed';
+    this.store.clear();
+  }
+}
