@@ -12,6 +12,7 @@ import { AttendanceCalendarPage } from '@/app/pages/attendance_calendar';
 import { Authenticate } from '@/app/pages/authenticate';
 import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
 import { HomePage } from '@/app/pages/home';
+import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
 import { PasswordChange } from '@/app/pages/password_change';
 import { StaffDailyReportsPage } from '@/app/pages/staff_daily_reports';
 import { placeholderFor } from '@/app/pages/placeholder';
@@ -48,6 +49,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/staffroomchange': StaffRoomChange,
   '/staffdailyreports': StaffDailyReportsPage,
   '/attendancecalendar': AttendanceCalendarPage,
+  '/kioskmessages': KioskMessagesPage,
 };
 
 /**
