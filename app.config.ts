@@ -24,6 +24,16 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
+    // "Save on device" puts a reported photo into the album "Zarn Provider": photos only, read to
+    // find the album and written to add to it.
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to find its album among your photos.',
+        savePhotosPermission: 'Allow $(PRODUCT_NAME) to save photos to your library.',
+        granularPermissions: ['photo'],
+      },
+    ],
   ],
   extra: {
     restBaseUrl: process.env.EXPO_PUBLIC_REST_BASE_URL ?? DEFAULT_REST_BASE_URL,

@@ -104,12 +104,12 @@ test('a teacher signs in, sees the home page, opens a tile and comes back, then 
   await page.getByRole('tab', { name: 'Daily Reporting' }).waitFor();
   await page.getByTestId('instant-messages-badge').getByText('2').waitFor();
 
-  // The calendar is a placeholder for now: it closes with no result, so the page only reloads.
+  // The calendar closes with no result, so the page only reloads.
   const alertQueries = countRequests('provider/queryalerts');
   await page.getByText('Staff Attendance Calendar', { exact: true }).click();
-  const placeholder = page.getByTestId('placeholder-page');
-  await placeholder.waitFor();
-  await placeholder.getByLabel('Back', { exact: true }).click();
+  const calendar = page.getByTestId('attendance-calendar-page');
+  await calendar.waitFor();
+  await calendar.getByRole('button', { name: 'Back to Home page' }).click();
   await page.getByText('Staff Attendance Calendar', { exact: true }).waitFor();
   expect(alertQueries()).toBe(1);
   expect(await page.getByText('Action completed successfully.').count()).toBe(0);

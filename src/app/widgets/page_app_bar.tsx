@@ -2,6 +2,7 @@
 // (shrinking on narrow screens only), and the page's own actions.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialColors } from '@/shared/constants/constants';
@@ -27,15 +28,18 @@ export function PageAppBar({ title, deviceHelper, onBack, backColor, actions }: 
       style={{ backgroundColor: theme.colors.primary }}
       statusBarHeight={0}
     >
-      <Tooltip title={BACK_TO_HOME}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
-          color={backColor ?? theme.colors.onPrimary}
-          onPress={onBack}
-          accessibilityLabel={BACK_TO_HOME}
-          testID="back-icon"
-        />
-      </Tooltip>
+      {/* In a view: the bar hands a tooltip placed directly in it its own icon colour. */}
+      <View>
+        <Tooltip title={BACK_TO_HOME}>
+          <Appbar.Action
+            icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
+            color={backColor ?? theme.colors.onPrimary}
+            onPress={onBack}
+            accessibilityLabel={BACK_TO_HOME}
+            testID="back-icon"
+          />
+        </Tooltip>
+      </View>
       <Appbar.Content
         title={title}
         titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: MaterialColors.white }}

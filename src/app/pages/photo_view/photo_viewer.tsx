@@ -168,6 +168,7 @@ function ViewerOverlay({
           value={sliderPlace(scaleSliderValue(value))}
           onValueChange={(next) => controller.setScale(next)}
           minimumTrackTintColor={theme.colors.primary}
+          thumbTintColor={theme.colors.primary}
           accessibilityLabel="Scale"
           testID="scale-slider"
         />
@@ -182,6 +183,7 @@ function ViewerOverlay({
           value={sliderPlace(positionSliderValue(value))}
           onValueChange={(next) => controller.setPositionX(next)}
           minimumTrackTintColor={theme.colors.primary}
+          thumbTintColor={theme.colors.primary}
           accessibilityLabel="Position"
           testID="position-slider"
         />
