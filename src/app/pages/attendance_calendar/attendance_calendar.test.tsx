@@ -13,8 +13,6 @@ import { useStandInServer } from '@/test/stand_in';
 
 import { writeServerJson } from '../../../../server/data/seed';
 
-// A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useStandInServer();
 
 beforeEach(async () => {

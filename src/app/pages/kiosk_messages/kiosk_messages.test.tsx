@@ -11,8 +11,6 @@ import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
-// A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useStandInServer();
 
 const FIRE_DRILL = 'Fire drill on Tuesday';

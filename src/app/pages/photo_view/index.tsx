@@ -7,7 +7,6 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { ProviderHttp } from '@/app/http/provider_http';
 import { usePageNavigator } from '@/app/util/navigator';
-import { LoadProgressFrame } from '@/app/widgets/load_failure_frame';
 import { PageAppBar } from '@/app/widgets/page_app_bar';
 import { gallery } from '@/platform/gallery';
 import { tempFiles } from '@/platform/temp_files';
@@ -15,6 +14,7 @@ import { useDeviceHelper } from '@/shared/util/device_helper';
 import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
 
 import { PhotoViewController } from './photo_view_controller';
@@ -51,10 +51,9 @@ export function PhotoViewPage(): React.JSX.Element {
   const appBar = <PageAppBar title={state.title} deviceHelper={deviceHelper} onBack={() => state._pagePop()} />;
   if (view.event === undefined) {
     return (
-      <LoadProgressFrame
+      <PageProgressScaffold
         scaffoldKey={scaffoldKey}
-        appBar={appBar}
-        deviceHelper={deviceHelper}
+        appBarBuilder={() => appBar}
         failure={view.failure}
         testID="photo-view-page"
       />

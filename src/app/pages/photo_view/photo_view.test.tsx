@@ -19,8 +19,6 @@ import { PLAYGROUND_PHOTO } from '../../../../server/data/provider_seed';
 
 import { PhotoViewPage } from '.';
 
-// A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useStandInServer();
 const PHOTO_EVENT = 6004;
 const photoPath = (key: number) => `/rest/provider/mobilephoto/${key}`;
@@ -84,11 +82,11 @@ test('a 401 closes the viewer at once', async () => {
 
 test('a failed query keeps the progress frame titled "View Photo", says why, and tries again by itself', async () => {
   useFakeTimersWithIo();
-  server().state.scripts.push({ path: photoPath(PHOTO_EVENT), status: 500, body: '{}' });
+  server().state.scripts.push({ path: photoPath(PHOTO_EVENT), drop: true });
   await renderPage(<PhotoViewPage />);
   await act(() => advance(0));
   expect(screen.getByText('View Photo')).toBeTruthy();
-  expect(screen.getByTestId('load-failure')).toBeTruthy();
+  expect(screen.getByTestId('progress-failure')).toBeTruthy();
   expect(screen.queryByTestId('photo-viewer')).toBeNull();
 
   for (let waited = 0; waited < 20_000; waited += 1000) await act(() => advance(1000));

@@ -1,7 +1,6 @@
 // The photo viewer's steps, apart from its view: the photo query for the report row it was opened
 // with, the save to the device's gallery, and closing. Everything it talks to comes in through
 // `PhotoViewDeps`.
-import { LOAD_RETRY_PERIOD_MS } from '@/app/widgets/load_failure_frame';
 import { pictureTypeOf, type Gallery } from '@/platform/gallery';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { encodeBase64 } from '@/shared/model/base64';
@@ -20,6 +19,11 @@ export const IMAGE_SAVED_TITLE = 'Image Saved';
 export const IMAGE_SAVED_MESSAGE = 'The image has been saved to your device.';
 export const IMAGE_NOT_SAVED_TITLE = 'Image Not Saved';
 const NO_PHOTO_LOADED = 'The photo could not be loaded.';
+/**
+ * The viewer has no probe of its own: after a failed query it asks again this often, so that the
+ * photo comes by itself once the server answers.
+ */
+export const PHOTO_RETRY_PERIOD_MS = 20_000;
 
 export interface PhotoViewDeps {
   readonly session: Session;
@@ -120,7 +124,7 @@ export class PhotoViewState {
     this._retryTimer = setTimeout(() => {
       this._retryTimer = undefined;
       if (this._phase === 'shown') void this._queryMobileEvents();
-    }, LOAD_RETRY_PERIOD_MS);
+    }, PHOTO_RETRY_PERIOD_MS);
   }
 
   /**

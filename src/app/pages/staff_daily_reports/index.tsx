@@ -10,7 +10,6 @@ import { Card, Divider, List, Text, useTheme } from 'react-native-paper';
 import { ProviderHttp } from '@/app/http/provider_http';
 import { PhotoViewPage } from '@/app/pages/photo_view';
 import { usePageNavigator } from '@/app/util/navigator';
-import { LoadProgressFrame } from '@/app/widgets/load_failure_frame';
 import { PageAppBar } from '@/app/widgets/page_app_bar';
 import { MaterialColors } from '@/shared/constants/constants';
 import type { MobileEventsOrig } from '@/shared/model/mobile_events_orig';
@@ -20,9 +19,10 @@ import { Session } from '@/shared/util/session';
 import { getAdaptiveElevation } from '@/shared/util/theme';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { PageExplain } from '@/shared/widgets/page_explain';
+import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
-import { useServerProbe } from '@/shared/widgets/use_server_probe';
+import { useReloadWhenReachable, useServerProbe } from '@/shared/widgets/use_server_probe';
 
 import { dailyReportHeader, dailyReportRow, NO_EVENTS, selectedValue, type SelectorItem } from './daily_report_rows';
 import { StaffDailyReportsState, type DailyReportsView } from './staff_daily_reports_state';
@@ -55,6 +55,7 @@ export function StaffDailyReportsPage(): React.JSX.Element {
     return () => state.dispose();
   }, [state]);
   const view = usePageStore(state.store);
+  useReloadWhenReachable(probe, view.failure, () => state._pageReload());
 
   const appBar = (
     <PageAppBar
@@ -66,10 +67,9 @@ export function StaffDailyReportsPage(): React.JSX.Element {
   );
   if (view.list === undefined) {
     return (
-      <LoadProgressFrame
+      <PageProgressScaffold
         scaffoldKey={scaffoldKey}
-        appBar={appBar}
-        deviceHelper={deviceHelper}
+        appBarBuilder={() => appBar}
         failure={view.failure}
         testID="staff-daily-reports-page"
       />

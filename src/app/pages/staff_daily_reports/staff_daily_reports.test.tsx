@@ -13,8 +13,6 @@ import { useStandInServer } from '@/test/stand_in';
 
 import { writeServerJson } from '../../../../server/data/seed';
 
-// A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useStandInServer();
 
 const queries = () =>
@@ -168,12 +166,12 @@ test('a failed query says why in the progress frame and reloads by itself once t
   server().state.scripts.push({ path: '/rest/provider/eventsreported/0/0', status: 500, body: '{}' });
   await renderPage('/staffdailyreports');
   await act(() => advance(0));
-  expect(screen.getByTestId('load-failure')).toBeTruthy();
+  expect(screen.getByTestId('progress-failure')).toBeTruthy();
   expect(screen.getByText('(queryMobileEventsOrigList) HTTP Status: 500')).toBeTruthy();
   for (let waited = 0; waited < 20_000; waited += 1000) await act(() => advance(1000));
   await screen.findByTestId('daily-reports-header');
   expect(queries()).toEqual(['0/0', '0/0']);
-  expect(server().state.log.some((r) => r.path === '/rest/ping')).toBe(true);
+  expect(server().state.log.some((r) => r.path === '/rest/validatedping')).toBe(true);
 });
 
 test('the row of the viewer is the tapped row', async () => {

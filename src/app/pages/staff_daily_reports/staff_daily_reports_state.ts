@@ -3,7 +3,6 @@
 // talks to comes in through `DailyReportsDeps`.
 import type { ReactElement } from 'react';
 
-import { LOAD_RETRY_PERIOD_MS } from '@/app/widgets/load_failure_frame';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { MobileEventsOrigList } from '@/shared/model/mobile_events_orig_list';
 import type { MobileEventsOrig } from '@/shared/model/mobile_events_orig';
@@ -22,7 +21,7 @@ export interface DailyReportsDeps {
     pushPage(page: ReactElement): Promise<unknown>;
     readonly isClosed: boolean;
   };
-  readonly probe: { resetTimer(): void; _serverPing(): Promise<boolean> };
+  readonly probe: { resetTimer(): void };
   readonly newProviderHttp: () => {
     queryMobileEventsOrigList(userDetailKy: number, childKy: number): Promise<HttpResponse>;
   };
@@ -40,7 +39,7 @@ export interface DailyReportsView {
   readonly userFullName: string;
   /** None while a query is under way or after a failed one: the progress frame shows. */
   readonly list: MobileEventsOrigList | undefined;
-  /** Why the last query failed, while the page waits to try again. */
+  /** Why the last query failed; the page reloads once its probe finds the server answering. */
   readonly failure: string | undefined;
   readonly staffItems: readonly SelectorItem[] | undefined;
   readonly childItems: readonly SelectorItem[] | undefined;
@@ -51,7 +50,6 @@ export class StaffDailyReportsState {
   private _phase: PagePhase = 'starting';
   /** Counts the queries: only the latest one may show its list. */
   private _query = 0;
-  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _deps: DailyReportsDeps) {
     this.store = new PageStore<DailyReportsView>({
@@ -99,7 +97,6 @@ export class StaffDailyReportsState {
     const list = response.success && stored instanceof MobileEventsOrigList ? stored : undefined;
     if (list === undefined) {
       this.store.update({ failure: response.message ?? NOT_LOADED });
-      this._retryLater();
       return;
     }
     this.store.update({
@@ -110,24 +107,6 @@ export class StaffDailyReportsState {
     });
   }
 
-  /** While the load has failed, the server is probed now and then; once it answers, the page reloads. */
-  private _retryLater(): void {
-    if (this._retryTimer !== undefined) return;
-    this._retryTimer = setTimeout(() => {
-      this._retryTimer = undefined;
-      void this._retryIfReachable();
-    }, LOAD_RETRY_PERIOD_MS);
-  }
-
-  private async _retryIfReachable(): Promise<void> {
-    if (this._phase !== 'shown' || this.view.list !== undefined) return;
-    if (await this._deps.probe._serverPing()) {
-      if (this._phase === 'shown' && this.view.list === undefined) this._pageReload();
-    } else {
-      this._retryLater();
-    }
-  }
-
   _pageReload(): void {
     if (this._phase !== 'shown') return;
     if (this._deps.session.isReauthenticate) {
@@ -135,7 +114,6 @@ export class StaffDailyReportsState {
       return;
     }
     this._deps.probe.resetTimer();
-    this._stopRetry();
     this.store.update({ applicableName: this._getApplicableName(), list: undefined, failure: undefined });
     void this._queryUserMobileEvents();
   }
@@ -190,7 +168,6 @@ export class StaffDailyReportsState {
   _pagePop(): void {
     if (this._phase === 'leaving' || this._phase === 'disposed') return;
     this._phase = 'leaving';
-    this._stopRetry();
     this._removeLists();
     if (this._deps.navigator.isClosed) return;
     this._deps.dismissDialogs();
@@ -200,7 +177,6 @@ export class StaffDailyReportsState {
   dispose(): void {
     if (this._phase === 'disposed') return;
     this._phase = 'disposed';
-    this._stopRetry();
     // Also after the system's back, which closes the page without its own close step.
     this._removeLists();
     this.store.clear();
@@ -211,10 +187,5 @@ export class StaffDailyReportsState {
     session.remove('mobileEventsOrigList');
     session.remove('mobileEventsUserList');
     session.remove('mobileEventsChildList');
-  }
-
-  private _stopRetry(): void {
-    if (this._retryTimer !== undefined) clearTimeout(this._retryTimer);
-    this._retryTimer = undefined;
   }
 }
