@@ -18,11 +18,42 @@ const testRulesOfHooks = {
   },
 };
 
+// Layers point down only: src/app → src/shared → src/platform; util and model hold no drawing.
+// Each block lists every restriction for its files (a later block replaces an earlier one's list).
+const ICONS_ROOT = {
+  name: '@expo/vector-icons',
+  message: 'Import one icon set (@expo/vector-icons/MaterialIcons): the root pulls every glyph map into the bundle.',
+};
+const VARIANT = {
+  regex: '\\.(web|native)(\\.[jt]sx?)?$',
+  message: 'Import the layer, never its ".web" or ".native" file: the bundler picks the variant.',
+};
+const APP = {
+  regex: '^(@/app|(\\.\\./)+app)(/|$)',
+  message: 'src/shared never imports src/app: move what both need down into src/shared.',
+};
+const SHARED_OR_APP = {
+  regex: '^(@/(shared|app)|(\\.\\./)+(shared|app))(/|$)',
+  message: 'src/platform imports nothing from src/shared or src/app.',
+};
+const WIDGETS = {
+  regex: '(^|/)widgets(/|$)',
+  message: 'util and model never import widgets: what draws lives in widgets/, what does not moves down.',
+};
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { paths: [ICONS_ROOT], patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-output/*', '.expo/*'],
   },
+  { rules: restrict(VARIANT) },
+  { files: ['src/shared/**'], rules: restrict(VARIANT, APP) },
+  { files: ['src/shared/util/**', 'src/shared/model/**'], rules: restrict(VARIANT, APP, WIDGETS) },
+  { files: ['src/app/util/**'], rules: restrict(VARIANT, WIDGETS) },
+  { files: ['src/platform/**'], rules: restrict(VARIANT, SHARED_OR_APP) },
+  // Tests drive a layer from above and may load one variant on purpose.
+  { files: ['**/*.test.ts', '**/*.test.tsx'], rules: restrict() },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { tests: { rules: { 'rules-of-hooks': testRulesOfHooks } } },

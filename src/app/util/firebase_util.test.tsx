@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NotificationBannerHost, dismissNotificationBanner } from '@/app/widgets/notification_banner';
+import { dismissNotificationBanner } from '@/app/util/notification_banners';
+import { NotificationBannerHost } from '@/app/widgets/notification_banner';
 import { pushTestDriver, type PushMessage } from '@/platform/push';
 import type { ChatMessage } from '@/shared/model/chat_message';
 

@@ -2,7 +2,7 @@
 // in-app banner. The state is class-wide: one per process, whichever instance a page made.
 import { Platform } from 'react-native';
 
-import { dismissNotificationBanner, showNotificationBanner } from '@/app/widgets/notification_banner';
+import { dismissNotificationBanner, showNotificationBanner } from '@/app/util/notification_banners';
 import { getPushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
 import { ChatMessage } from '@/shared/model/chat_message';
 import { isJsonObject, parseJson } from '@/shared/model/json';

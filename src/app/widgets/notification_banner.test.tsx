@@ -1,12 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  NotificationBannerHost,
-  dismissNotificationBanner,
-  showNotificationBanner,
-  type NotificationBanner,
-} from './notification_banner';
+import { dismissNotificationBanner, showNotificationBanner, type NotificationBanner } from '@/app/util/notification_banners';
+
+import { NotificationBannerHost } from './notification_banner';
 
 function banner(overrides: Partial<NotificationBanner> = {}): NotificationBanner {
   return {

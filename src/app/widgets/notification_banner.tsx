@@ -1,66 +1,16 @@
-// The app-wide banner at the top of the screen, over whatever page is showing. One banner at a
-// time: a new one takes the place of the one on screen and starts its own display time.
+// The app-wide banner at the top of the screen, over whatever page is showing (its state is in
+// util/notification_banners.ts).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useSyncExternalStore, type ComponentProps } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export type BannerIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-export interface NotificationBanner {
-  readonly title: string;
-  readonly body: string;
-  readonly icon: BannerIconName;
-  readonly backgroundColor: string;
-  readonly durationMs: number;
-}
-
-interface ShownBanner extends NotificationBanner {
-  readonly id: number;
-}
-
-let shown: ShownBanner | null = null;
-let nextId = 1;
-let hideTimer: ReturnType<typeof setTimeout> | null = null;
-const subscribers = new Set<() => void>();
-
-function publish(banner: ShownBanner | null): void {
-  shown = banner;
-  for (const notify of [...subscribers]) notify();
-}
-
-/** Shows a banner for its display time, replacing the one on screen. */
-export function showNotificationBanner(banner: NotificationBanner): void {
-  if (hideTimer !== null) clearTimeout(hideTimer);
-  const entry: ShownBanner = { ...banner, id: nextId++ };
-  hideTimer = setTimeout(() => {
-    hideTimer = null;
-    if (shown?.id === entry.id) publish(null);
-  }, banner.durationMs);
-  publish(entry);
-}
-
-/** Takes the banner off the screen at once. */
-export function dismissNotificationBanner(): void {
-  if (hideTimer !== null) clearTimeout(hideTimer);
-  hideTimer = null;
-  if (shown !== null) publish(null);
-}
-
-function subscribe(notify: () => void): () => void {
-  subscribers.add(notify);
-  return () => {
-    subscribers.delete(notify);
-  };
-}
-
-function currentBanner(): ShownBanner | null {
-  return shown;
-}
+import { notificationBannerStore } from '@/app/util/notification_banners';
+import { usePageStore } from '@/shared/util/page_store';
 
 /** Mounted once at the root, after the navigator, so the banner lies over every page. */
 export function NotificationBannerHost(): React.JSX.Element | null {
-  const banner = useSyncExternalStore(subscribe, currentBanner, currentBanner);
+  const banner = usePageStore(notificationBannerStore);
   // Without a safe-area provider above the host the banner starts at the very top.
   const insets = useContext(SafeAreaInsetsContext);
   if (banner === null) return null;

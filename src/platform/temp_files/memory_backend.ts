@@ -1,4 +1,4 @@
-import { encodeBase64 } from '@/shared/model/base64';
+import { dataUri } from './data_uri';
 
 import type { TempFileBackend } from './types';
 
@@ -48,7 +48,7 @@ export class MemoryTempFileBackend implements TempFileBackend {
   uri(name: string): string {
     const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
     const type = IMAGE_TYPES[extension] ?? 'application/octet-stream';
-    return `data:${type};base64,${encodeBase64(this.files.get(name) ?? new Uint8Array())}`;
+    return dataUri(type, this.files.get(name) ?? new Uint8Array());
   }
 
   clear(): void {

@@ -1,3 +1,4 @@
+import { base64Of } from './data_uri';
 import { MemoryTempFileBackend } from './memory_backend';
 import { createTempFiles } from './temp_files';
 
@@ -33,5 +34,12 @@ describe('the temporary directory', () => {
     };
     await expect(files.write('emma.jpg', Uint8Array.of(2))).rejects.toThrow('I/O error');
     expect([...backend.files.entries()]).toEqual([['emma.jpg', Uint8Array.of(1)]]);
+  });
+});
+
+describe('the data URI of a file in memory', () => {
+  test.each([0, 1, 2, 3, 4, 5, 255, 256, 1000])('%i bytes encode as standard padded Base64', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 151 + 7) & 0xff);
+    expect(base64Of(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

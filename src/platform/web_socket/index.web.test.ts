@@ -1,4 +1,3 @@
-import { Session } from '@/shared/util/session';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { tokenFor, useStandInServer } from '@/test/stand_in';
 
@@ -21,9 +20,8 @@ afterAll(async () => {
 
 test('on the web the token travels in the CONNECT frame only, never on the handshake or in the URL', async () => {
   const token = tokenFor(server(), 'staff.web');
-  Session.instance.set('token', token);
   const client = new ZarnStompClient();
-  client.connect();
+  client.connect(token);
   await server().stomp.waitForFrame((f) => f.user === 'staff.web' && headerOf(f, 'id') === 'sub-2');
 
   const [handshake] = server().stomp.handshakes;

@@ -8,9 +8,8 @@
 // lists and bytes only when set, constants as null. Client-only fields are not in the table: a read
 // record keeps the defaults its class gives them.
 
-import { DateHelper } from '@/shared/util/date_helper';
-
 import { Base64DecodeError, decodeBase64, encodeBase64 } from './base64';
+import { parseDate } from './date_text';
 import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
 
 /** The keys of `T` whose field holds exactly `V` or nothing. */
@@ -278,7 +277,7 @@ function writeValue<T>(r: FieldRule<T>, value: unknown): JsonValue {
 // The date itself is dropped: only whether the text reads as one matters.
 function isDate(text: string): boolean {
   try {
-    DateHelper.parseDate(text);
+    parseDate(text);
     return true;
   } catch {
     return false;

@@ -1,10 +1,10 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BoxShadowValue, TextStyle } from 'react-native';
 
 import { MaterialColors } from '@/shared/constants/constants';
-import type { ScaffoldKey } from '@/shared/widgets/snack_bar_host';
 
 import type { DeviceHelper } from './device_helper';
+import type { ScaffoldKey } from './scaffold_key';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -8,7 +8,6 @@ import { setRestBaseUrl } from '@/shared/config';
 import { ChatMessage } from '@/shared/model/chat_message';
 import { ChatMessageList } from '@/shared/model/chat_message_list';
 import { encodeUtf8 } from '@/shared/model/utf8';
-import { Session } from '@/shared/util/session';
 import { tokenFor, useStandInServer } from '@/test/stand_in';
 
 import { WebsocketListener, type TextStream } from './websocket_listener';
@@ -61,10 +60,9 @@ async function connectedClient(user: string, listen?: (client: ZarnStompClient) 
 }
 
 function startClient(user: string): ZarnStompClient {
-  Session.instance.set('token', tokenFor(server(), user));
   const client = new ZarnStompClient();
   clients.push(client);
-  client.connect();
+  client.connect(tokenFor(server(), user));
   return client;
 }
 
@@ -139,10 +137,9 @@ const fromStaff = (parentUsername: string, text: string): ChatMessage =>
 describe('connecting', () => {
   test('the handshake and the CONNECT frame carry the token, and three destinations are subscribed', async () => {
     const token = tokenFor(server(), STAFF);
-    Session.instance.set('token', token);
     const client = new ZarnStompClient();
     clients.push(client);
-    client.connect();
+    client.connect(token);
     await subscribed(STAFF);
 
     expect([client.isConnected(), client.status]).toEqual([true, 'connected']);
@@ -169,7 +166,7 @@ describe('connecting', () => {
 
   test('connecting without the sign-in token is an error', () => {
     const client = new ZarnStompClient();
-    expect(() => client.connect()).toThrow('token');
+    expect(() => client.connect('')).toThrow('token');
     expect(client.status).toBe('created');
   });
 

@@ -10,11 +10,9 @@ import {
 import { createWebSocket, STOMP_SOCKET_OPTIONS } from '@/platform/web_socket';
 import { HttpHelper } from '@/shared/http/http_helper';
 import { stringifyJson } from '@/shared/model/json';
-import { Session } from '@/shared/util/session';
 
 import type { ChatMessage } from '@/shared/model/chat_message';
 import type { ChatMessageList } from '@/shared/model/chat_message_list';
-import type { TextStreamController } from './websocket_listener';
 
 // The timings are deliberate: the live channel is a supplement to push messaging, so a lost
 // connection is retried rarely, and heart-beats are so far apart that none flows in practice.
@@ -40,6 +38,13 @@ export const GROUP_MESSAGE_DESTINATION = '/app/message/group';
  */
 export type LiveStatus = 'created' | 'connecting' | 'connected' | 'waiting' | 'disconnected';
 
+/** What sits in the client's listener slot: it takes each reply text while it listens. */
+export interface LiveReplyListener {
+  readonly hasListener: boolean;
+  readonly isClosed: boolean;
+  add(text: string): void;
+}
+
 /**
  * The live STOMP connection: connects with the bearer token, subscribes the reply, errors and
  * broadcast destinations on every connection, sends chat messages, and hands each reply frame's
@@ -47,16 +52,14 @@ export type LiveStatus = 'created' | 'connecting' | 'connected' | 'waiting' | 'd
  */
 export class ZarnStompClient {
   stompClient: Client | undefined;
-  session: Session | undefined;
-  listenerController: TextStreamController | undefined;
+  listenerController: LiveReplyListener | undefined;
+  private _started = false;
   private _openWatch: ReturnType<typeof setTimeout> | undefined;
 
-  /** Starts connecting in the background; the session must hold the sign-in's token. */
-  connect(): void {
-    const session = Session.instance;
-    const token = session.get('token');
-    if (typeof token !== 'string') throw new Error('The live connection needs the sign-in token');
-    this.session = session;
+  /** Starts connecting in the background with the sign-in's bearer token. */
+  connect(token: string): void {
+    if (token === '') throw new Error('The live connection needs the sign-in token');
+    this._started = true;
     const url = HttpHelper.getWsUrlBase() + WS_PATH;
     const authorization = { Authorization: `Bearer ${token}` };
 
@@ -103,7 +106,7 @@ export class ZarnStompClient {
 
   get status(): LiveStatus {
     const client = this.stompClient;
-    if (client === undefined) return this.session === undefined ? 'created' : 'disconnected';
+    if (client === undefined) return this._started ? 'disconnected' : 'created';
     if (client.connected) return 'connected';
     const socket = client.webSocket;
     const opening = socket?.readyState === StompSocketState.CONNECTING || socket?.readyState === StompSocketState.OPEN;
@@ -128,7 +131,7 @@ export class ZarnStompClient {
     this._send(GROUP_MESSAGE_DESTINATION, stringifyJson(messages.toJson()));
   }
 
-  setListenerController(controller: TextStreamController): void {
+  setListenerController(controller: LiveReplyListener): void {
     this.listenerController = controller;
   }
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 const REFRESH_TOOLTIP = 'Refresh Screen';

@@ -1,5 +1,5 @@
 // The stateless parts that only draw their fields: what they show, in both themes and at two widths.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 import { Platform, processColor } from 'react-native';
 

@@ -3,41 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { Constants, MaterialColors } from '@/shared/constants/constants';
+import { ScaffoldKey, type SnackBarRequest } from '@/shared/util/scaffold_key';
 
-export interface SnackBarRequest {
-  readonly message: string;
-  readonly seconds: number;
-  readonly fontSize: number;
-}
-
-type ShowSnackBar = (request: SnackBarRequest) => void;
-
-/**
- * The handle of one page frame's snack-bar messenger. A page keeps one for its life and hands it
- * to whichever frame it shows (its progress frame or its own), whose `SnackBarHost` attaches to it.
- */
-export class ScaffoldKey {
-  private _show: ShowSnackBar | null = null;
-
-  /** Called by the host while it is mounted; the returned function detaches it again. */
-  attach(show: ShowSnackBar): () => void {
-    this._show = show;
-    return () => {
-      if (this._show === show) this._show = null;
-    };
-  }
-
-  get isMounted(): boolean {
-    return this._show !== null;
-  }
-
-  /** Shows the bar, after any bar already showing; false when no frame carries this key. */
-  showSnackBar(request: SnackBarRequest): boolean {
-    if (this._show === null) return false;
-    this._show(request);
-    return true;
-  }
-}
+// The key lives with the non-drawing helpers (Standards takes it); pages import it from here too.
+export { ScaffoldKey, type SnackBarRequest } from '@/shared/util/scaffold_key';
 
 /** The page's scaffold key, the same object on every render. */
 export function useScaffoldKey(): ScaffoldKey {

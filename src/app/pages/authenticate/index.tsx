@@ -1,6 +1,6 @@
 // The sign-in page ("/"): the first page of the app and the page every sign-out returns to. Its
 // steps live in AuthenticateState; this file draws what that state says.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';

@@ -1,6 +1,6 @@
 // The home page's app bar: on the full page the dashboard emblem, the title, the message icon with
 // its unread badge, the settings menu and refresh; on the progress frame the title and refresh.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Divider, Menu, Tooltip, useTheme } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The home page's bottom bar: Home, and Daily Reporting and QR Code where they apply. With fewer
 // than two tabs there is no bar at all.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialColors } from '@/shared/constants/constants';

@@ -1,6 +1,6 @@
 // The parts of the home page's body: the provider header, the tiles, the version notice and the
 // parents' check-in QR code.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';

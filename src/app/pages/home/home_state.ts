@@ -235,8 +235,9 @@ export class HomePageState {
     if (!this.isEnableMobileChat) return;
     const client = this._deps.newStompClient();
     this._stompClient = client;
+    const token = this._deps.session.get('token');
     try {
-      client.connect();
+      client.connect(typeof token === 'string' ? token : '');
     } catch {
       // Without a sign-in token the client cannot connect; it then stays idle, like a lost connection.
     }

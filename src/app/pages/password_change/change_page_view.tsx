@@ -1,6 +1,6 @@
 // The frame and parts that the sign-in's two change pages draw alike: an app bar with the back
 // arrow, a card with a heading, an explanation, hidden fields and the "Back" / "Change" row.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { Appbar, Card, Text, useTheme } from 'react-native-paper';
