@@ -9,27 +9,18 @@ import { Session } from '@/shared/util/session';
 import { advance, settle, useFakeTimersWithIo } from '../../test/fake_timers';
 import { probesSince, scriptServerDown } from '../../test/probe_server';
 import { renderPage } from '../../test/render';
-import { startTestServer, tokenFor } from '../../test/stand_in';
+import { tokenFor, useStandInServer } from '../../test/stand_in';
 
 import { PageProgressScaffold } from './page_progress_scaffold';
 import { useScaffoldKey } from './snack_bar_host';
 import { useReloadWhenReachable, useServerProbe, type ServerProbeOptions } from './use_server_probe';
 
-import type { StandInServer } from '../../../server/app';
-
-let server: StandInServer;
+const server = useStandInServer();
 let start: number;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   useFakeTimersWithIo();
-  server.state.reset();
-  Session.resetForTests();
-  Session.instance.set('token', tokenFor(server, 'jane.doe'));
+  Session.instance.set('token', tokenFor(server(), 'jane.doe'));
   start = Date.now();
 });
 afterEach(async () => {
@@ -38,10 +29,10 @@ afterEach(async () => {
 });
 
 const LOAD_PATH = '/rest/chat/conversationslist';
-const loads = () => server.state.log.filter((request) => request.path === LOAD_PATH).length;
-const probes = () => probesSince(server, start);
-const dropLoad = (times = 1) => server.state.scripts.push({ path: LOAD_PATH, drop: true, times });
-const serverUp = () => (server.state.scripts = []);
+const loads = () => server().state.log.filter((request) => request.path === LOAD_PATH).length;
+const probes = () => probesSince(server(), start);
+const dropLoad = (times = 1) => server().state.scripts.push({ path: LOAD_PATH, drop: true, times });
+const serverUp = () => (server().state.scripts = []);
 
 async function wait(ms: number): Promise<void> {
   for (let done = 0; done < ms; done += 1000) await act(() => advance(Math.min(1000, ms - done)));
@@ -91,7 +82,7 @@ describe.each<[string, ServerProbeOptions]>([
 ])('%s whose load fails', (_name, options) => {
   test("shows the call's message under the spinner and loads again once the server answers", async () => {
     dropLoad();
-    scriptServerDown(server);
+    scriptServerDown(server());
     await renderPage(<LoadingPage options={options} />);
     await act(() => settle());
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
