@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 
 import { ButtonType } from '@/shared/util/button_type';
 import { useDeviceHelper } from '@/shared/util/device_helper';
+import { PageStore, usePageStore } from '@/shared/util/page_store';
 import { getAdaptiveSecondaryColor } from '@/shared/util/theme';
 
 export { ButtonType, buttonTypeColor } from '@/shared/util/button_type';
@@ -51,20 +52,9 @@ type OpenDialog = DialogRequest & {
 };
 
 // The open dialogs, oldest first, shared by every caller and drawn by the one mounted host.
-let openDialogs: readonly OpenDialog[] = [];
+const dialogStore = new PageStore<readonly OpenDialog[]>([]);
 let nextDialogId = 1;
 let mountedHosts = 0;
-const listeners = new Set<() => void>();
-
-function publish(dialogs: readonly OpenDialog[]): void {
-  openDialogs = dialogs;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function open(request: DialogRequest): Promise<DialogResponse> {
   return new Promise((resolve) => {
@@ -74,15 +64,15 @@ function open(request: DialogRequest): Promise<DialogResponse> {
       dismissAnswer: DialogResponse.Cancel,
       settle: resolve,
     };
-    publish([...openDialogs, dialog]);
+    dialogStore.set([...dialogStore.view, dialog]);
   });
 }
 
 /** Closes a dialog, then answers its caller; a second close of the same dialog does nothing. */
 function close(id: number, answer: DialogResponse): void {
-  const dialog = openDialogs.find((d) => d.id === id);
+  const dialog = dialogStore.view.find((d) => d.id === id);
   if (dialog === undefined) return;
-  publish(openDialogs.filter((d) => d.id !== id));
+  dialogStore.set(dialogStore.view.filter((d) => d.id !== id));
   dialog.settle(answer);
 }
 
@@ -109,7 +99,7 @@ export class DialogHelper {
 
   /** Closes every open dialog as if dismissed: a page that closes itself takes its dialogs along. */
   static dismissAll(): void {
-    openDialogs.forEach((dialog) => close(dialog.id, dialog.dismissAnswer));
+    dialogStore.view.forEach((dialog) => close(dialog.id, dialog.dismissAnswer));
   }
 }
 
@@ -118,7 +108,7 @@ export class DialogHelper {
  * once inside the Paper provider. When it goes, the dialogs still open close as if dismissed.
  */
 export function DialogHost(): React.JSX.Element {
-  const dialogs = useSyncExternalStore(subscribe, () => openDialogs, () => openDialogs);
+  const dialogs = usePageStore(dialogStore);
 
   useEffect(() => {
     mountedHosts++;
@@ -126,7 +116,7 @@ export function DialogHost(): React.JSX.Element {
       mountedHosts--;
       // Checked a moment later, so a host that is only remounted keeps the dialogs open.
       queueMicrotask(() => {
-        if (mountedHosts === 0) openDialogs.forEach((d) => close(d.id, d.dismissAnswer));
+        if (mountedHosts === 0) dialogStore.view.forEach((d) => close(d.id, d.dismissAnswer));
       });
     };
   }, []);

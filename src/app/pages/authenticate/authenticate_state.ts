@@ -4,6 +4,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { SecretStore } from '@/platform/secure_store';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import type { PackageInfo } from '@/shared/util/diagnostic_report';
+import { PageStore } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
 import {
@@ -84,8 +85,7 @@ const INITIAL_VIEW: AuthenticateView = {
 };
 
 export class AuthenticateState {
-  private _view: AuthenticateView = INITIAL_VIEW;
-  private readonly _listeners = new Set<() => void>();
+  readonly store = new PageStore<AuthenticateView>(INITIAL_VIEW);
   private _disposed = false;
   private _isSessionExpiredShown = false;
   /** Each preference load has its number; a reload makes the earlier one stale. */
@@ -97,15 +97,8 @@ export class AuthenticateState {
   constructor(private readonly _deps: AuthenticateDeps) {}
 
   get view(): AuthenticateView {
-    return this._view;
+    return this.store.view;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): AuthenticateView => this._view;
 
   /** The page's start after its probe: package information, then preferences. */
   start(): void {
@@ -116,7 +109,7 @@ export class AuthenticateState {
   /** The page has closed: nothing is drawn any more. */
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    this.store.clear();
   }
 
   _serverPing(): Promise<boolean> {
@@ -151,15 +144,15 @@ export class AuthenticateState {
     if (generation !== this._loadGeneration) return;
     this._update({
       isRememberMe: remembered.isRememberMe,
-      usernameText: remembered.username ?? this._view.usernameText,
-      passwordText: remembered.password ?? this._view.passwordText,
+      usernameText: remembered.username ?? this.view.usernameText,
+      passwordText: remembered.password ?? this.view.passwordText,
       isLoaded: true,
     });
   }
 
   /** Each time the form is drawn: the expiry notice, at most once per page. */
   _pageScaffold(): void {
-    if (!this._view.isLoaded || this._isSessionExpiredShown) return;
+    if (!this.view.isLoaded || this._isSessionExpiredShown) return;
     if (!this._deps.session.isTokenExpired) return;
     this._isSessionExpiredShown = true;
     this._deps.showSnackbar(SESSION_EXPIRED_TEXT, EXPIRY_NOTICE_SECONDS);
@@ -193,20 +186,20 @@ export class AuthenticateState {
   }
 
   private _validateUsername(): string | undefined {
-    return this._view.usernameText === '' ? USERNAME_REQUIRED : undefined;
+    return this.view.usernameText === '' ? USERNAME_REQUIRED : undefined;
   }
 
   /** "Login", and the password field's done key. */
   async _authSubmitValidate(): Promise<void> {
     // The button is gone from the first press on; a second press that still arrives starts nothing.
-    if (this._view.isWaiting) return;
+    if (this.view.isWaiting) return;
     const usernameError = this._validateUsername();
-    const passwordError = this._view.passwordText === '' ? PASSWORD_REQUIRED : undefined;
+    const passwordError = this.view.passwordText === '' ? PASSWORD_REQUIRED : undefined;
     this._update({ usernameError, passwordError });
     if (usernameError !== undefined || passwordError !== undefined) return;
 
-    this._username = cleanUsername(this._view.usernameText);
-    this._password = cleanPassword(this._view.passwordText);
+    this._username = cleanUsername(this.view.usernameText);
+    this._password = cleanPassword(this.view.passwordText);
     this._waiting(true);
     if (await this._serverPing()) await this._authSubmit();
     this._waiting(false);
@@ -284,7 +277,7 @@ export class AuthenticateState {
 
   async _saveRememberMe(): Promise<void> {
     // The texts as they stand in the fields now, untrimmed and with their case.
-    const { usernameText, passwordText, isRememberMe } = this._view;
+    const { usernameText, passwordText, isRememberMe } = this.view;
     const preferences = await this._deps.loadPreferences();
     saveRememberedCredentials(preferences, this._deps.secrets, isRememberMe ?? false, usernameText, passwordText);
   }
@@ -292,12 +285,12 @@ export class AuthenticateState {
   // ---- the forgot-password form ------------------------------------------------------------------
 
   async _emailTempPasswordSubmit(): Promise<void> {
-    if (this._view.isWaiting) return;
+    if (this.view.isWaiting) return;
     const usernameError = this._validateUsername();
     this._update({ usernameError });
     if (usernameError !== undefined) return;
 
-    this._username = cleanUsername(this._view.usernameText);
+    this._username = cleanUsername(this.view.usernameText);
     this._waiting(true);
     if (!(await this._serverPing())) {
       this._waiting(false);
@@ -317,7 +310,7 @@ export class AuthenticateState {
   // ---- the information icon -----------------------------------------------------------------------
 
   _showPackageInfo(): void {
-    const info = this._view.packageInfo;
+    const info = this.view.packageInfo;
     if (info === undefined) {
       this._deps.alert('Application Version', 'The application version information is not available.');
       return;
@@ -331,7 +324,6 @@ export class AuthenticateState {
 
   private _update(change: Partial<AuthenticateView>): void {
     if (this._disposed || this._deps.navigator.isClosed) return;
-    this._view = { ...this._view, ...change };
-    this._listeners.forEach((listener) => listener());
+    this.store.update(change);
   }
 }

@@ -2,7 +2,7 @@
 // steps live in AuthenticateState; this file draws what that state says.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Card, Switch, Text, useTheme } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { Constants, MaterialColors } from '@/shared/constants/constants';
 import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
 import { ButtonType, DialogHelper } from '@/shared/widgets/dialog_helper';
 import { InputUtils } from '@/shared/util/input_util';
+import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { Standards } from '@/shared/util/standards';
 import { getAdaptiveElevation } from '@/shared/util/theme';
@@ -70,7 +71,7 @@ export function Authenticate({ title }: AuthenticateProps): React.JSX.Element {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const view = usePageStore(state.store);
 
   const appBar = (): React.JSX.Element => (
     <AuthenticateAppBar title={title} deviceHelper={deviceHelper} onInfo={() => state._showPackageInfo()} />

@@ -1,6 +1,6 @@
 // The security-code change page ("/changesecuritycode"): the second step the server can demand at
 // sign-in. It closes with true once the kiosk code is changed, with false otherwise.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 import {
   ChangeFormFields,
@@ -11,6 +11,7 @@ import {
 } from '@/app/pages/password_change/change_page_view';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { useDeviceHelper } from '@/shared/util/device_helper';
+import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { useServerProbe } from '@/shared/widgets/use_server_probe';
 
@@ -41,7 +42,7 @@ export function ChangeSecurityCodePage(): React.JSX.Element {
     () => new ChangeSecurityCodeState({ ...deps, session: Session.instance, newHttp: () => new SharedHttp() }),
   );
   useChangeFormLifecycle(state);
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const view = usePageStore(state.store);
   const deviceHelper = useDeviceHelper();
 
   return (

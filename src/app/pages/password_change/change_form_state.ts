@@ -1,5 +1,7 @@
 // What the sign-in's two change pages share: a form of a few hidden fields, validated on submit,
 // a probe before the request, and the idle timer that closes the page after 35 s without a touch.
+import { PageStore } from '@/shared/util/page_store';
+
 import { IdleTimer } from './idle_timer';
 
 export interface ChangePageNavigator {
@@ -27,8 +29,7 @@ export interface ChangeFormView<F extends string> {
 export const VALUE_REQUIRED = 'A value is required.';
 
 export abstract class ChangeFormState<F extends string, Saved> {
-  private _view: ChangeFormView<F>;
-  private readonly _listeners = new Set<() => void>();
+  readonly store: PageStore<ChangeFormView<F>>;
   private readonly _idleTimer = new IdleTimer(() => this._pagePop(false));
   private _disposed = false;
 
@@ -36,19 +37,12 @@ export abstract class ChangeFormState<F extends string, Saved> {
     private readonly _fields: readonly F[],
     protected readonly _deps: ChangeFormDeps,
   ) {
-    this._view = { texts: emptyTexts(_fields), errors: noErrors<F>() };
+    this.store = new PageStore<ChangeFormView<F>>({ texts: emptyTexts(_fields), errors: noErrors<F>() });
   }
 
   get view(): ChangeFormView<F> {
-    return this._view;
+    return this.store.view;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): ChangeFormView<F> => this._view;
 
   /** The page's start, once its records are read from the session: the idle timer. */
   start(): void {
@@ -58,7 +52,7 @@ export abstract class ChangeFormState<F extends string, Saved> {
   dispose(): void {
     this._disposed = true;
     this._idleTimer.stop();
-    this._listeners.clear();
+    this.store.clear();
   }
 
   get isIdleTimerRunning(): boolean {
@@ -80,7 +74,7 @@ export abstract class ChangeFormState<F extends string, Saved> {
 
   setText(field: F, text: string): void {
     this._pageResetTimer();
-    this._update({ texts: { ...this._view.texts, [field]: text } });
+    this._update({ texts: { ...this.view.texts, [field]: text } });
   }
 
   /**
@@ -102,10 +96,10 @@ export abstract class ChangeFormState<F extends string, Saved> {
   /** "Change", and the last field's done key. */
   async _submitWithPing(): Promise<void> {
     this._pageResetTimer();
-    const errors = this._submitValidation(this._view.texts);
+    const errors = this._submitValidation(this.view.texts);
     this._update({ errors });
     if (Object.values(errors).some((error) => error !== undefined)) return;
-    const saved = this._save(this._view.texts);
+    const saved = this._save(this.view.texts);
     if (!(await this._deps.probe._serverPing())) return;
     if (this._disposed) return;
     this._pageStopTimer();
@@ -130,9 +124,7 @@ export abstract class ChangeFormState<F extends string, Saved> {
   protected abstract _submit(saved: Saved): Promise<void>;
 
   private _update(change: Partial<ChangeFormView<F>>): void {
-    if (this._disposed) return;
-    this._view = { ...this._view, ...change };
-    this._listeners.forEach((listener) => listener());
+    if (!this._disposed) this.store.update(change);
   }
 }
 

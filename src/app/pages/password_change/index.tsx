@@ -1,6 +1,6 @@
 // The password change page ("/passchange"): the first step the server can demand at sign-in. It
 // closes with true once the password is changed, with false otherwise.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 import { ProviderHttp } from '@/app/http/provider_http';
 import { PASSWORD_MAX_LENGTH } from '@/app/pages/authenticate/credentials';
@@ -9,6 +9,7 @@ import { usePageNavigator } from '@/app/util/navigator';
 import { loadPreferences } from '@/platform/preferences';
 import { getSecretStore } from '@/platform/secure_store';
 import { useDeviceHelper } from '@/shared/util/device_helper';
+import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { Standards } from '@/shared/util/standards';
 import { useServerProbe } from '@/shared/widgets/use_server_probe';
@@ -45,7 +46,7 @@ export function PasswordChange(): React.JSX.Element {
       }),
   );
   useChangeFormLifecycle(state);
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const view = usePageStore(state.store);
   const deviceHelper = useDeviceHelper();
 
   return (
