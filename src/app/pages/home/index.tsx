@@ -1,7 +1,7 @@
 // The home page ("/home"): the hub every page is opened from and returns to. It stays at the bottom
 // of the stack for the signed-in session and is left only by being replaced with the sign-in page.
-// Its steps live in HomePageState; this file draws what that state says.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+// Its steps live in HomePageState and the parts it composes; this file draws what that state says.
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { SharedHttp } from '@/shared/http/shared_http';
 import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { useLifecycleEventHandler } from '@/shared/util/lifecycle_event_handler';
+import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { Standards } from '@/shared/util/standards';
 import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
@@ -86,7 +87,7 @@ export function HomePage(): React.JSX.Element {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const view = usePageStore(state.store);
   const theme = useTheme();
   const reload = (): void => void state._pageReload();
 
