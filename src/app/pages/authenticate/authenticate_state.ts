@@ -13,8 +13,8 @@ import {
   readRememberedCredentials,
   saveRememberedCredentials,
   type RememberedCredentials,
-} from './credentials';
-import { whileHandingOver } from './sign_in_restart';
+} from '@/app/pages/account/credentials';
+import { whileHandingOver } from '@/app/pages/account/sign_in_restart';
 
 export const SESSION_EXPIRED_TEXT = 'User Session Expired.  Please re-authenticate';
 export const USERNAME_REQUIRED = 'Username is required';

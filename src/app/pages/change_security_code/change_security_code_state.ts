@@ -3,7 +3,7 @@ import {
   ChangeFormState,
   VALUE_REQUIRED,
   type ChangeFormDeps,
-} from '@/app/pages/password_change/change_form_state';
+} from '@/app/pages/account/change_form_state';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { KioskModel } from '@/shared/model/kiosk_model';
 import type { SecurityCodesModel } from '@/shared/model/security_codes_model';

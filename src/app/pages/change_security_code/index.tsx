@@ -8,7 +8,7 @@ import {
   ChangePageFrame,
   useChangeFormDeps,
   useChangeFormLifecycle,
-} from '@/app/pages/password_change/change_page_view';
+} from '@/app/pages/account/change_page_view';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { useDeviceHelper } from '@/shared/util/device_helper';
 import { usePageStore } from '@/shared/util/page_store';

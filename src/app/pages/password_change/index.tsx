@@ -3,8 +3,8 @@
 import { useState } from 'react';
 
 import { ProviderHttp } from '@/app/http/provider_http';
-import { PASSWORD_MAX_LENGTH } from '@/app/pages/authenticate/credentials';
-import { restartSignIn } from '@/app/pages/authenticate/sign_in_restart';
+import { PASSWORD_MAX_LENGTH } from '@/app/pages/account/credentials';
+import { restartSignIn } from '@/app/pages/account/sign_in_restart';
 import { usePageNavigator } from '@/app/util/navigator';
 import { loadPreferences } from '@/platform/preferences';
 import { getSecretStore } from '@/platform/secure_store';
@@ -20,7 +20,7 @@ import {
   ChangePageFrame,
   useChangeFormDeps,
   useChangeFormLifecycle,
-} from './change_page_view';
+} from '@/app/pages/account/change_page_view';
 import { PasswordChangeState, type PasswordField } from './password_change_state';
 
 const FIELDS: readonly ChangeFieldSpec<PasswordField>[] = [

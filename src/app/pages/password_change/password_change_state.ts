@@ -1,12 +1,12 @@
 // The password change page's steps: the form's checks, the request and what each answer leads to.
-import { cleanPassword, replaceRememberedPassword } from '@/app/pages/authenticate/credentials';
+import { cleanPassword, replaceRememberedPassword } from '@/app/pages/account/credentials';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { SecretStore } from '@/platform/secure_store';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { PasswordChangeModel } from '@/shared/model/password_change_model';
 import type { Session } from '@/shared/util/session';
 
-import { ChangeFormState, VALUE_REQUIRED, type ChangeFormDeps } from './change_form_state';
+import { ChangeFormState, VALUE_REQUIRED, type ChangeFormDeps } from '@/app/pages/account/change_form_state';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 export const PASSWORD_FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
