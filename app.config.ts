@@ -37,6 +37,9 @@ const config: ExpoConfig = {
   ],
   extra: {
     restBaseUrl: process.env.EXPO_PUBLIC_REST_BASE_URL ?? DEFAULT_REST_BASE_URL,
+    // The app has no file-based routes (its routes are in src/app/routes.ts). Naming the bundler's
+    // router root keeps the export from announcing src/app as one; the value is the one it guessed.
+    router: { root: 'src/app' },
   },
 };
 

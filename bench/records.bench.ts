@@ -3,7 +3,7 @@
 import { ChatChildrenList } from '../src/shared/model/chat_children_list';
 import { ChatMessageList } from '../src/shared/model/chat_message_list';
 import { parseJson } from '../src/shared/model/json';
-import { childListReplyText, conversationReplyText } from '../src/shared/model/__fixtures__/records';
+import { childListReplyText, conversationReplyText } from '../src/test/record_fixtures';
 
 const ROUNDS = 15;
 const GOAL = 3;

@@ -1,8 +1,13 @@
 // Native modules that the jest-expo preset does not stub are mocked here, once for every page test.
 export {};
 
-// The preset resolves native files first; page tests use the push layer that a test drives.
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/index.ts'));
+// The preset resolves native files first; page tests use the web's push layer with the driver a
+// test scripts (src/test/push_driver.ts) in place of the browser's.
+jest.mock('@/platform/push', () => {
+  const push = jest.requireActual<typeof import('@/platform/push')>('@/platform/push/index.ts');
+  push.setPushMessaging(jest.requireActual<typeof import('./push_driver')>('./push_driver').pushTestDriver);
+  return push;
+});
 
 // The system back button as Android has it (the preset's iOS variant ignores it): a test presses it
 // with DeviceEventEmitter.emit('hardwareBackPress'); BackHandler.exitApp is what closing looks like.

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { dismissNotificationBanner } from '@/app/util/notification_banners';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
-import { pushTestDriver, type PushMessage } from '@/platform/push';
+import type { PushMessage } from '@/platform/push';
+import { pushTestDriver } from '@/test/push_driver';
 import type { ChatMessage } from '@/shared/model/chat_message';
 
 import { FirebaseUtils, _firebaseMessagingBackgroundHandler } from './firebase_util';

@@ -1,25 +1,15 @@
-// The push layer of the web build and the tests. Browsers get no push service here; the layer
-// answers as a test tells it, and by default refuses the permission, so the app keeps its live
-// connection for chat.
-import { TestPushMessaging } from './test_push';
+// The push layer of the web build (and the default the tests replace): no push service, so the app
+// keeps its live connection for chat. The native layer is index.native.ts.
 import type { PushBackgroundHandler, PushMessaging } from './types';
+import { WebPushMessaging } from './web_push';
 
 export type * from './types';
 
-const testPush = new TestPushMessaging();
+let service: PushMessaging = new WebPushMessaging();
 
-/** The driver of this layer, for logic and page tests. */
-export const pushTestDriver: TestPushMessaging = testPush;
-
-declare global {
-  interface Window {
-    __pushTest?: TestPushMessaging;
-  }
-}
-
-// Browser tests drive the layer through the page; only the build made for tests exposes it.
-if (process.env.EXPO_PUBLIC_TEST_BUILD === '1' && typeof window !== 'undefined') {
-  window.__pushTest = testPush;
+/** Tests put the layer they drive in place of the browser's (src/test/push_driver.ts). */
+export function setPushMessaging(replacement: PushMessaging): void {
+  service = replacement;
 }
 
 /** Platform start-up of the push service; nothing to prepare without one. */
@@ -27,10 +17,10 @@ export async function initializePushPlatform(): Promise<void> {}
 
 /** The push service's instance for the default app. */
 export function getPushMessaging(): PushMessaging {
-  return testPush;
+  return service;
 }
 
 /** Registered once at module scope in the entry file, before the app's root component. */
 export function registerBackgroundMessageHandler(handler: PushBackgroundHandler): void {
-  testPush.setBackgroundMessageHandler(handler);
+  service.setBackgroundMessageHandler(handler);
 }

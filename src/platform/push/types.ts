@@ -42,8 +42,3 @@ export interface PushMessaging {
   /** The message whose notification launched the app from the terminated state, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
 }
-
-/** A failure the test layer is told to produce; plain data so a browser test can pass it in. */
-export interface PushFailure {
-  readonly error: string;
-}

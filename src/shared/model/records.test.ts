@@ -24,7 +24,7 @@ import {
   wireText,
   type WireKey,
   type WireType,
-} from './__fixtures__/records';
+} from '@/test/record_fixtures';
 import { AppUserModel } from './app_user_model';
 import { AttendanceCalendarOptions } from './attendance_calendar_options';
 import { ChatChildrenList } from './chat_children_list';

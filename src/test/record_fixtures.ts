@@ -1,6 +1,6 @@
-// Server forms of the records, key by key in the server's order, for tests and benchmarks. Each
-// key carries its JSON type; `wireText` fills in a sample value per key, so a fixture stays a key
-// list rather than pasted JSON.
+// Server forms of the records, key by key in the server's order, for the record tests and the
+// benchmarks. Each key carries its JSON type; `wireText` fills in a sample value per key, so a
+// fixture stays a key list rather than pasted JSON.
 
 export type WireType = 'integer' | 'decimal' | 'string' | 'boolean' | 'date' | 'bytes' | 'object' | 'array';
 

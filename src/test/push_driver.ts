@@ -1,14 +1,20 @@
-// The push layer of the web build and the tests: no push service behind it; a test decides what the
-// service answers and delivers messages through it. Until told otherwise it refuses the permission,
-// so the app falls back to its live connection.
+// The push layer that tests drive, in place of the browser's: a test decides what the service
+// answers and delivers messages through it. Until told otherwise it answers as the browser's layer
+// does (no permission, no token), so the app falls back to its live connection. The page tests get
+// it from their setup (native_mocks.ts); the build made for browser tests puts it on
+// `window.__pushTest` (test_build.ts).
 import type {
   PushAuthorizationStatus,
   PushBackgroundHandler,
-  PushFailure,
   PushMessage,
   PushMessageListener,
   PushMessaging,
-} from './types';
+} from '@/platform/push';
+
+/** A failure the driver is told to produce; plain data so a browser test can pass it in. */
+export interface PushFailure {
+  readonly error: string;
+}
 
 /** One push-service operation the app asked for, in the order asked. */
 export type PushCall =
@@ -148,3 +154,6 @@ export class TestPushMessaging implements PushMessaging {
     };
   }
 }
+
+/** The driver of the push layer in the logic and page tests and in the build made for tests. */
+export const pushTestDriver = new TestPushMessaging();
