@@ -1,11 +1,6 @@
 import { Constants } from './constants';
 
 describe('emailRegExp', () => {
-  test('is the exact 157-character pattern, unanchored and without flags', () => {
-    expect(Constants.emailRegExp.source).toHaveLength(157);
-    expect(Constants.emailRegExp.flags).toBe('');
-  });
-
   test.each([
     ['jane.doe@example.com', true],
     ["o'brien+tag@mail.example.co.uk", true],

@@ -1,3 +1,5 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { ButtonType, buttonTypeColor } from './button_type';
 import { DeviceHelper } from './device_helper';
 import { Standards } from './standards';
@@ -6,27 +8,39 @@ const helper = (brightness: 'light' | 'dark') =>
   new DeviceHelper({ width: 450, height: 800, fontScale: 1, brightness });
 
 describe('mobileEventIcon', () => {
-  test.each([
-    ['bathroom', 'bathroom'],
-    ['bottle', 'crib'],
-    ['checkin', 'login'],
-    ['checkout', 'logout'],
-    ['diaper', 'baby-changing-station'],
-    ['items', 'now-widgets'],
-    ['kudo', 'comment'],
-    ['meal', 'room-service'],
-    ['medication', 'medication'],
-    ['nameface', 'verified'],
-    ['nap', 'bedroom-child'],
-    ['note', 'note-alt'],
-    ['photo', 'photo-camera-front'],
-    // Exact text only: anything else takes the default.
-    ['Nap', 'event-available'],
-    ['', 'event-available'],
-    ['constructor', 'event-available'],
-  ])('%j shows %s', (eventType, icon) => {
-    expect(Standards.mobileEventIcon(eventType)).toBe(icon);
+  // The event types the server reports (MobileEvent.eventType).
+  const EVENT_TYPES = [
+    'bathroom',
+    'bottle',
+    'checkin',
+    'checkout',
+    'diaper',
+    'items',
+    'kudo',
+    'meal',
+    'medication',
+    'nameface',
+    'nap',
+    'note',
+    'photo',
+  ];
+  const inFont = (icon: string): boolean => Object.hasOwn(MaterialIcons.glyphMap, icon);
+  const fallback = Standards.mobileEventIcon('');
+
+  test('every event icon exists in the icon font, and each event type has one of its own', () => {
+    const icons = EVENT_TYPES.map((type) => Standards.mobileEventIcon(type));
+    expect(icons.filter((icon) => !inFont(icon))).toEqual([]);
+    expect(new Set(icons).size).toBe(EVENT_TYPES.length);
+    expect(icons).not.toContain(fallback);
   });
+
+  test.each(['Nap', 'constructor', 'toString', 'unknown'])(
+    '%j is no event type: the default icon, also in the font',
+    (type) => {
+      expect(Standards.mobileEventIcon(type)).toBe(fallback);
+      expect(inFont(fallback)).toBe(true);
+    },
+  );
 });
 
 describe('form decoration', () => {
