@@ -45,8 +45,24 @@ describe('parseJson keeps whole numbers and decimals apart', () => {
     expect(parseJson(withDecimal)).toEqual({ ...(JSON.parse(plain) as object), d: new JsonDecimal(0.5) });
   });
 
+  test('many blurred numbers in one text each read back as written, the rest as the platform reads it', () => {
+    const text = '{"a":[1.5,-0,7,-0.0,12345678901234567,2e-3],"b":{"c":98.6,"d":"9.5"},"e":-0,"f":[[0.25]]}';
+    expect(parseJson(text)).toEqual({
+      a: [new JsonDecimal(1.5), 0, 7, new JsonDecimal(-0), 12345678901234567n, new JsonDecimal(0.002)],
+      b: { c: new JsonDecimal(98.6), d: '9.5' },
+      e: 0,
+      f: [[new JsonDecimal(0.25)]],
+    });
+  });
+
+  test('a string holding what a marked number looks like stays a string', () => {
+    const nul = String.fromCharCode(0);
+    expect(parseJson(String.raw`{"s":"\u0000d1.5","d":2.5}`)).toEqual({ s: `${nul}d1.5`, d: new JsonDecimal(2.5) });
+    expect(parseJson(String.raw`["\u0000n123",1.0]`)).toEqual([`${nul}n123`, new JsonDecimal(1)]);
+  });
+
   test('a key named __proto__ is an own member, not the prototype', () => {
-    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1},"d":1.5}']) {
+    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1},"d":1.5}', '{"__proto__":1.5}']) {
       const value = parseJson(text);
       expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
       expect(Object.keys(value as object)[0]).toBe('__proto__');

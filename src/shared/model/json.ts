@@ -38,57 +38,166 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 // Reading
 
 // Numbers that JSON.parse would blur: one with a fraction or an exponent, one of 16 digits or more
-// (past the exact range of a double), and -0. Each search is one the regular-expression engine runs
-// at close to memory speed; a hit counts only where a number value starts (after ":", "," or "["
-// outside a string).
-const FRACTION_OR_EXPONENT = /\d[.eE]/g;
-const SIXTEEN_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
+// (past the exact range of a double), and -0. One search finds a mark of each, run by the
+// regular-expression engine at close to memory speed; a hit counts only where a number value
+// starts (after ":", "," or "[" outside a string). A hit that swallows another mark of the same
+// number loses nothing: both lead to the same start.
+const BLURRED_NUMBER_MARK = /\d[.eE]|\d{16}|-0/g;
 
 /**
- * Parses JSON text (RFC 8259, strictly). Most replies hold no decimal at all: when a quick look
- * proves that, the platform's own parser does the work; otherwise our scanner reads every number.
+ * Parses JSON text (RFC 8259, strictly). The platform's own parser does the work: most replies hold
+ * no number it would blur, and where a quick look finds some, each is handed to it as a marked
+ * string and turned back into its number afterwards. Our scanner reads what that cannot take, and
+ * names what is wrong in the same words on every platform.
  */
 export function parseJson(text: string): JsonValue {
-  if (!mayHoldBlurredNumber(text)) {
-    let value: JsonValue | undefined;
+  const starts = blurredNumberStarts(text);
+  let value: JsonValue | undefined;
+  if (starts.length === 0) {
     try {
       value = JSON.parse(text) as JsonValue;
     } catch {
-      // The scanner's message says what is wrong in the same words on every platform.
+      // The scanner reports the fault.
     }
-    if (value !== undefined) return value;
+  } else {
+    value = parseMarked(text, starts);
   }
-  return new Scanner(text).readDocument();
+  return value !== undefined ? value : new Scanner(text).readDocument();
 }
 
-function mayHoldBlurredNumber(text: string): boolean {
-  const starts: number[] = [];
-  for (const pattern of [FRACTION_OR_EXPONENT, SIXTEEN_DIGITS]) {
-    pattern.lastIndex = 0;
-    for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
-      const start = numberStart(text, match.index);
-      if (start !== -1) starts.push(start);
+// A marked number is a string "\u0000" + tag + lexeme: "d" a decimal, "n" a whole number past the
+// exact range of a double. No text of the reply can read as one while it holds no "\u0000" escape.
+const MARK = '\\u0000';
+const DECIMAL_TAG = 0x64; // d
+
+/** The tree of a text with blurred numbers, through the platform's parser; undefined when it cannot. */
+function parseMarked(text: string, starts: readonly number[]): JsonValue | undefined {
+  if (text.includes(MARK)) return undefined;
+  const parts: string[] = [];
+  let copied = 0;
+  let marks = 0;
+  for (const start of starts) {
+    const end = numberEnd(text, start);
+    if (end === -1) return undefined; // not a number token: the scanner says why
+    const lexeme = text.slice(start, end);
+    let replacement: string | undefined;
+    if (/[.eE]/.test(lexeme)) {
+      replacement = `"${MARK}d${lexeme}"`;
+    } else if (!Number.isSafeInteger(Number(lexeme))) {
+      replacement = `"${MARK}n${lexeme}"`;
+    } else if (lexeme === '-0') {
+      replacement = '0'; // a whole -0 reads as 0
+    }
+    if (replacement === undefined) continue;
+    parts.push(text.slice(copied, start), replacement);
+    copied = end;
+    if (replacement !== '0') marks++;
+  }
+  parts.push(text.slice(copied));
+  let tree: JsonValue;
+  try {
+    tree = JSON.parse(parts.join('')) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  return marks === 0 ? tree : restoreMarked(tree, { marks });
+}
+
+function unmark(text: string): JsonValue {
+  const lexeme = text.slice(2);
+  return text.charCodeAt(1) === DECIMAL_TAG ? new JsonDecimal(Number(lexeme)) : BigInt(lexeme);
+}
+
+/** Turns the marked strings back into numbers, in place, until every mark has been found. */
+function restoreMarked(value: JsonValue, left: { marks: number }): JsonValue {
+  if (typeof value === 'string') {
+    if (value.charCodeAt(0) !== 0) return value;
+    left.marks--;
+    return unmark(value);
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length && left.marks > 0; i++) {
+      const item = value[i]!;
+      if (typeof item === 'object' || (typeof item === 'string' && item.charCodeAt(0) === 0)) {
+        value[i] = restoreMarked(item, left);
+      }
+    }
+    return value;
+  }
+  const object = value as JsonObject;
+  for (const key in object) {
+    if (left.marks === 0) break;
+    const member = object[key]!;
+    if (typeof member === 'string') {
+      if (member.charCodeAt(0) !== 0) continue;
+      left.marks--;
+      // Defined, not assigned: a key named __proto__ stays an own member.
+      Object.defineProperty(object, key, { value: unmark(member), enumerable: true, writable: true, configurable: true });
+    } else if (typeof member === 'object') {
+      restoreMarked(member, left);
     }
   }
-  for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
-    const start = numberStart(text, at);
+  return object;
+}
+
+/** Where the number token at `start` ends, or -1 when no valid number token starts there. */
+function numberEnd(text: string, start: number): number {
+  let pos = start;
+  if (text.charCodeAt(pos) === 0x2d) pos++;
+  const first = text.charCodeAt(pos);
+  if (first === 0x30) pos++;
+  else if (first >= 0x31 && first <= 0x39) pos = skipDigits(text, pos + 1);
+  else return -1;
+  if (text.charCodeAt(pos) === 0x2e) {
+    const after = skipDigits(text, pos + 1);
+    if (after === pos + 1) return -1;
+    pos = after;
+  }
+  const e = text.charCodeAt(pos);
+  if (e === 0x65 || e === 0x45) {
+    pos++;
+    const sign = text.charCodeAt(pos);
+    if (sign === 0x2b || sign === 0x2d) pos++;
+    const after = skipDigits(text, pos);
+    if (after === pos) return -1;
+    pos = after;
+  }
+  return pos;
+}
+
+function skipDigits(text: string, from: number): number {
+  let pos = from;
+  while (isDigit(text.charCodeAt(pos))) pos++;
+  return pos;
+}
+
+/** The starts of the numbers JSON.parse would blur that stand outside every string, in order. */
+function blurredNumberStarts(text: string): number[] {
+  const starts: number[] = [];
+  const pattern = BLURRED_NUMBER_MARK;
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    const start = numberStart(text, match.index);
     if (start !== -1) starts.push(start);
   }
-  if (starts.length === 0) return false;
-  starts.sort((a, b) => a - b);
+  if (starts.length === 0) return starts;
+  // In order already, but a start found twice comes twice.
   // Only a number outside every string counts: follow the strings up to each candidate.
-  let scanned = 0;
+  const outside: number[] = [];
+  let previous = -1;
   let inString = false;
+  let quote = text.indexOf('"');
   for (const at of starts) {
-    let quote = text.indexOf('"', scanned);
+    if (at === previous) continue;
+    previous = at;
     while (quote !== -1 && quote < at) {
       if (!inString || !isEscaped(text, quote)) inString = !inString;
       quote = text.indexOf('"', quote + 1);
     }
-    scanned = at;
-    if (!inString) return true;
+    if (!inString) outside.push(at);
   }
-  return false;
+  return outside;
 }
 
 /**

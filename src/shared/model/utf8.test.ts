@@ -1,4 +1,4 @@
-import { decodeUtf8, encodeUtf8, Utf8DecodeError } from './utf8';
+import { decodeLatin1, decodeUtf8, decodeUtf8Portable, encodeUtf8, Utf8DecodeError } from './utf8';
 
 describe('UTF-8', () => {
   test.each(['', 'plain', 'é ñ ü', '€ 中文', '😊 👩‍👧 🇺🇸', 'a\u0000b'])('%j round-trips', (text) => {
@@ -22,5 +22,40 @@ describe('UTF-8', () => {
     ['a lead byte followed by ASCII', [0xe2, 0x41, 0x41]],
   ])('refuses %s rather than repairing it', (_name, bytes) => {
     expect(() => decodeUtf8(Uint8Array.from(bytes))).toThrow(Utf8DecodeError);
+    expect(() => decodeUtf8Portable(Uint8Array.from(bytes))).toThrow(Utf8DecodeError);
+  });
+
+  test.each(['\ufeffwith a byte-order mark', 'plain', 'é ñ ü € 中文 😊', 'a\u0000b'])(
+    'the platform decoder and ours read %j alike, a leading byte-order mark kept',
+    (text) => {
+      const bytes = encodeUtf8(text);
+      expect(decodeUtf8(bytes)).toBe(text);
+      expect(decodeUtf8Portable(bytes)).toBe(text);
+    },
+  );
+
+  test('a refusal names where the text goes wrong', () => {
+    expect(() => decodeUtf8(Uint8Array.of(0x61, 0x62, 0xc3))).toThrow('at offset 2');
+  });
+});
+
+describe('ISO-8859-1', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+  test.each([
+    ['plain ASCII', 'Action completed successfully.'],
+    ['accented letters', 'Zoë, café, Ångström'],
+    ['the C1 range, which is not windows-1252', '\u0080\u0085\u0091\u009f'],
+    ['every byte value', String.fromCharCode(...Array.from({ length: 256 }, (_, i) => i))],
+  ])('%s: every byte is the code point of its value', (_name, text) => {
+    expect(decodeLatin1(latin1(text))).toBe(text);
+  });
+
+  test('a slice of a larger buffer at any offset reads the same', () => {
+    const bytes = latin1('xx{"message":"Saved."} and é');
+    for (let offset = 0; offset < 4; offset++) {
+      const slice = bytes.subarray(offset, offset + 21);
+      expect(decodeLatin1(slice)).toBe(String.fromCharCode(...slice));
+    }
   });
 });

@@ -1,4 +1,5 @@
-// Strict UTF-8 for every platform the app runs on: Hermes has no Buffer and may lack TextDecoder.
+// Strict UTF-8 for every platform the app runs on: the platform's decoder where it has a strict one
+// (TextDecoder with `fatal`), ours where not (Hermes has no Buffer and may lack TextDecoder).
 
 export class Utf8DecodeError extends Error {
   constructor(offset: number) {
@@ -7,8 +8,46 @@ export class Utf8DecodeError extends Error {
   }
 }
 
+interface PlatformDecoders {
+  /** Refuses malformed input and keeps a leading byte-order mark, as ours does. */
+  readonly strictUtf8: (bytes: Uint8Array) => string;
+  /** Any UTF-8 decoder: for plain ASCII every decoder agrees. */
+  readonly ascii: (bytes: Uint8Array) => string;
+}
+
+/** The platform's decoders, when it has a UTF-8 decoder that truly refuses malformed input. */
+const platform: PlatformDecoders | undefined = (() => {
+  if (typeof TextDecoder === 'undefined') return undefined;
+  try {
+    const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (strict.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61)) !== '\ufeffa') return undefined;
+    try {
+      strict.decode(Uint8Array.of(0x61, 0xc0, 0xaf));
+      return undefined; // it took the option and repaired anyway
+    } catch {
+      // strict, as wanted
+    }
+    const loose = new TextDecoder('utf-8');
+    return { strictUtf8: (bytes) => strict.decode(bytes), ascii: (bytes) => loose.decode(bytes) };
+  } catch {
+    return undefined;
+  }
+})();
+
 /** Decodes UTF-8 bytes, refusing overlong forms, surrogates, values past U+10FFFF and cut sequences. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (platform !== undefined) {
+    try {
+      return platform.strictUtf8(bytes);
+    } catch {
+      // Ours names the offset of the fault.
+    }
+  }
+  return decodeUtf8Portable(bytes);
+}
+
+/** Our own strict decoder, for platforms without one (and to name where a text is malformed). */
+export function decodeUtf8Portable(bytes: Uint8Array): string {
   const parts: string[] = [];
   let units: number[] = [];
   let i = 0;
@@ -86,11 +125,25 @@ export function encodeUtf8(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** ISO-8859-1: every byte is the code point of the same value. */
+/** ISO-8859-1: every byte is the code point of the same value. Plain ASCII takes the platform's decoder. */
 export function decodeLatin1(bytes: Uint8Array): string {
+  if (platform !== undefined && isAscii(bytes)) return platform.ascii(bytes);
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += 4096) {
     parts.push(String.fromCharCode(...bytes.subarray(i, i + 4096)));
   }
   return parts.join('');
+}
+
+function isAscii(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  let i = 0;
+  // Four bytes at a time where they are aligned; the platform's decoder is far faster than ours.
+  if (bytes.byteOffset % 4 === 0) {
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, n >> 2);
+    for (let w = 0; w < words.length; w++) if ((words[w]! & 0x80808080) !== 0) return false;
+    i = words.length * 4;
+  }
+  for (; i < n; i++) if (bytes[i]! >= 0x80) return false;
+  return true;
 }
