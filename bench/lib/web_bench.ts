@@ -1,8 +1,9 @@
 // What the browser benchmarks share: a web export of the current sources, the stand-in server
 // serving it, and headless Chromium at the phone-sized viewport of the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -37,6 +38,84 @@ export function ensureWebExport(): void {
   if (result.status !== 0) throw new Error('The web export failed');
 }
 
+/**
+ * The baseline the app is measured against: a minimal Expo app that shows one react-native-paper
+ * screen, made in a scratch folder and exported from the same installed packages in this run (no
+ * network). Its page carries the test id "baseline-app".
+ */
+export const BASELINE_ROOT = join(ROOT, 'dist-bench-baseline');
+export const BASELINE_WEB_ROOT = join(BASELINE_ROOT, 'dist');
+export const BASELINE_TEST_ID = 'baseline-app';
+
+const BASELINE_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bench-baseline', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  'app.json': JSON.stringify(
+    { expo: { name: 'Baseline', slug: 'bench-baseline', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } },
+    null,
+    2,
+  ),
+  'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  // The packages are the app's own, one folder up: Metro watches that folder too.
+  'metro.config.js': [
+    "const path = require('path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "const root = path.resolve(__dirname, '..');",
+    'config.watchFolders = [root];',
+    "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
+    'module.exports = config;',
+    '',
+  ].join('\n'),
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import { View } from 'react-native';",
+    "import { Appbar, Button, PaperProvider, Text } from 'react-native-paper';",
+    '',
+    'function App() {',
+    '  return (',
+    '    <PaperProvider>',
+    `      <View testID="${BASELINE_TEST_ID}" style={{ flex: 1 }}>`,
+    '        <Appbar.Header><Appbar.Content title="Baseline" /></Appbar.Header>',
+    '        <Text variant="titleMedium">A react-native-paper screen</Text>',
+    '        <Button mode="contained">OK</Button>',
+    '      </View>',
+    '    </PaperProvider>',
+    '  );',
+    '}',
+    '',
+    'registerRootComponent(App);',
+    '',
+  ].join('\n'),
+};
+
+/** Makes the baseline app afresh in its scratch folder and exports it for the web. */
+export function exportBaseline(): void {
+  rmSync(BASELINE_ROOT, { recursive: true, force: true });
+  mkdirSync(BASELINE_ROOT, { recursive: true });
+  for (const [name, content] of Object.entries(BASELINE_FILES)) writeFileSync(join(BASELINE_ROOT, name), content);
+  console.log(`Exporting the baseline app into ${BASELINE_WEB_ROOT} …`);
+  const result = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    { cwd: BASELINE_ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error('The baseline export failed');
+}
+
+/** The JavaScript a web export's page loads: its files, their bytes and their gzip size. */
+export function bundleSize(webRoot: string): { files: number; bytes: number; gzip: number } {
+  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  let bytes = 0;
+  let gzip = 0;
+  for (const name of files) {
+    const content = readFileSync(join(dir, name));
+    bytes += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { files: files.length, bytes, gzip };
+}
+
 /** The stand-in server in a process of its own, so that driving the browser does not slow its replies. */
 export interface BenchServer {
   readonly origin: string;
@@ -44,15 +123,19 @@ export interface BenchServer {
   reset(replyDelayMs?: number): Promise<void>;
   /** The paths of the REST requests received, in order of arrival. */
   requestPaths(): Promise<string[]>;
+  /** The REST requests received, in order of arrival, with when each arrived (ms, server clock). */
+  requests(): Promise<{ path: string; time: number }[]>;
   close(): Promise<void>;
 }
 
-export async function startBenchServer(): Promise<BenchServer> {
-  const origin = `http://127.0.0.1:${BENCH_PORT}`;
+/** Serves the app's export, or another one (the baseline's) on the next port. */
+export async function startBenchServer(webRoot: string = WEB_ROOT): Promise<BenchServer> {
+  const port = webRoot === WEB_ROOT ? BENCH_PORT : BENCH_PORT + 1;
+  const origin = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: String(BENCH_PORT), WEB_ROOT },
+    env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot },
   });
   await new Promise<void>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`The stand-in server stopped (exit ${code})`)));
@@ -67,6 +150,10 @@ export async function startBenchServer(): Promise<BenchServer> {
       body: JSON.stringify(body),
     });
   };
+  const requests = async (): Promise<{ path: string; time: number }[]> => {
+    const log = (await (await fetch(`${origin}/__control/log`)).json()) as { path: string; time: number }[];
+    return log.map(({ path, time }) => ({ path, time }));
+  };
   return {
     origin,
     async reset(replyDelayMs = 0) {
@@ -74,9 +161,9 @@ export async function startBenchServer(): Promise<BenchServer> {
       await post('delay', { ms: replyDelayMs });
     },
     async requestPaths() {
-      const log = (await (await fetch(`${origin}/__control/log`)).json()) as { path: string }[];
-      return log.map((request) => request.path);
+      return (await requests()).map((request) => request.path);
     },
+    requests,
     close: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) {
