@@ -38,11 +38,11 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 // Reading
 
 // Numbers that JSON.parse would blur: one with a fraction or an exponent, one of 16 digits or more
-// (past the exact range of a double), and -0. One search finds a mark of each, run by the
-// regular-expression engine at close to memory speed; a hit counts only where a number value
-// starts (after ":", "," or "[" outside a string). A hit that swallows another mark of the same
-// number loses nothing: both lead to the same start.
-const BLURRED_NUMBER_MARK = /\d[.eE]|\d{16}|-0/g;
+// (past the exact range of a double), and -0. Each search is one the regular-expression engine runs
+// at close to memory speed; a hit counts only where a number value starts (after ":", "," or "["
+// outside a string).
+const FRACTION_OR_EXPONENT = /\d[.eE]/g;
+const SIXTEEN_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 
 /**
  * Parses JSON text (RFC 8259, strictly). The platform's own parser does the work: most replies hold
@@ -175,14 +175,19 @@ function skipDigits(text: string, from: number): number {
 /** The starts of the numbers JSON.parse would blur that stand outside every string, in order. */
 function blurredNumberStarts(text: string): number[] {
   const starts: number[] = [];
-  const pattern = BLURRED_NUMBER_MARK;
-  pattern.lastIndex = 0;
-  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
-    const start = numberStart(text, match.index);
+  for (const pattern of [FRACTION_OR_EXPONENT, SIXTEEN_DIGITS]) {
+    pattern.lastIndex = 0;
+    for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+      const start = numberStart(text, match.index);
+      if (start !== -1) starts.push(start);
+    }
+  }
+  for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
+    const start = numberStart(text, at);
     if (start !== -1) starts.push(start);
   }
   if (starts.length === 0) return starts;
-  // In order already, but a start found twice comes twice.
+  starts.sort((a, b) => a - b);
   // Only a number outside every string counts: follow the strings up to each candidate.
   const outside: number[] = [];
   let previous = -1;
