@@ -1,6 +1,6 @@
 // The app bar of the pages opened from home: the back arrow with its tooltip, the title in white
 // (shrinking on narrow screens only), and the page's own actions.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';

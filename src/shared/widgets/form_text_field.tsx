@@ -1,6 +1,6 @@
 // The text field of the app's forms: the toolkit's field with the app's keyboard settings, and the
 // field's first failing check under it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import { View, type KeyboardTypeOptions, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';

@@ -1,7 +1,7 @@
 // The attendance calendar ("/attendancecalendar"): the staff member's attendance day by day for
 // one of the three months the server names, and the month's report mailed on request. Its steps
 // live in AttendanceCalendarState.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

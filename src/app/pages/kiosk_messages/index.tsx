@@ -1,7 +1,7 @@
 // The kiosk messages ("/kioskmessages"): the messages the provider left for the staff member at
 // the kiosk, each to mark as read or have mailed, or all of them mailed at once. The messages are
 // the home page's alerts; nothing is loaded here. Its steps live in KioskMessagesState.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';

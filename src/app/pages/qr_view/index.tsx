@@ -1,6 +1,6 @@
 // The kiosk QR scan page ("/qrview"): the camera under a framing overlay; the first code that
 // proves the staff member is on site closes the page with true, "Cancel" with false.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';

@@ -1,7 +1,7 @@
 // The staff check-in and check-out page ("/staffcheckinout"), opened only after the kiosk scan:
 // one card per room, the health step when the provider asks for it, and the contact settings in a
 // second tab. It closes by itself after 70 s without a touch, always without a result.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';

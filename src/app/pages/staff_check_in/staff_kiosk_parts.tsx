@@ -1,6 +1,6 @@
 // The screen parts the check-in page and the room-change page share: the app bar, the progress
 // frame (which names a failed load), and the card of one room.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text, Tooltip, useTheme } from 'react-native-paper';

@@ -2,7 +2,7 @@
 // reload, the 70 s idle timer (periodic; a tick closes an open alert before it closes the page) and
 // the failure alerts. A failed load's text is in the view, for the progress frame to show while the
 // page's probe waits for the server (useReloadWhenReachable).
-import { IdleTimer } from '@/app/pages/password_change/idle_timer';
+import { IdleTimer } from '@/app/pages/account/idle_timer';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import { UserDetailModel } from '@/shared/model/user_detail_model';

@@ -1,7 +1,7 @@
 // The daily events reported ("/staffdailyreports"): today's events as reported by the signed-in
 // staff member, by another staff member, or for one child, each read-only; a shared photo opens
 // the photo viewer. Its steps live in StaffDailyReportsState.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
