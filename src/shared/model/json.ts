@@ -132,8 +132,13 @@ function restoreMarked(value: JsonValue, left: { marks: number }): JsonValue {
     if (typeof member === 'string') {
       if (member.charCodeAt(0) !== 0) continue;
       left.marks--;
-      // Defined, not assigned: a key named __proto__ stays an own member.
-      Object.defineProperty(object, key, { value: unmark(member), enumerable: true, writable: true, configurable: true });
+      const restored = unmark(member);
+      // Defined, not assigned, under the one key whose assignment would set the prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(object, key, { value: restored, enumerable: true, writable: true, configurable: true });
+      } else {
+        object[key] = restored;
+      }
     } else if (typeof member === 'object') {
       restoreMarked(member, left);
     }
