@@ -96,3 +96,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // The gesture handler's native module, as the library's jest set-up replaces it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// The time picker: page tests confirm or dismiss it through `timePickerTestDriver`
+// (src/platform/time_picker/fake.tsx); the toolkit's own dialog has a test of its own.
+jest.mock('@/platform/time_picker', () => jest.requireActual('@/platform/time_picker/fake'));
