@@ -1,0 +1,111 @@
+import { memoryTempFiles, tempFiles } from '@/platform/temp_files';
+import { SharedHttp } from '@/shared/http/shared_http';
+import { ChatChildrenModel } from '@/shared/model/chat_children_model';
+import { Session } from '@/shared/util/session';
+import { tokenFor, useStandInServer } from '@/test/stand_in';
+
+import { PortraitCache } from './portrait_cache';
+
+const server = useStandInServer();
+
+beforeEach(() => {
+  memoryTempFiles.clear();
+  Session.instance.set('token', tokenFor(server(), 'jane.doe'));
+});
+
+function child(photoFileName: string | undefined, photoFileStoreKy: number | undefined): ChatChildrenModel {
+  const model = new ChatChildrenModel();
+  model.photoFileName = photoFileName;
+  model.photoFileStoreKy = photoFileStoreKy;
+  return model;
+}
+
+const fetched = () =>
+  server()
+    .state.log.filter((request) => request.path.startsWith('/rest/parent/viewfile/'))
+    .map((request) => request.path.slice('/rest/parent/viewfile/'.length));
+
+/** Resolves once every download the cache started has ended. */
+async function downloadsEnded(cache: PortraitCache): Promise<void> {
+  for (let i = 0; i < 200 && cache.fetchingCount > 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(cache.fetchingCount).toBe(0);
+}
+
+const newCache = () => new PortraitCache({ files: tempFiles, documentView: (key) => new SharedHttp().documentView(key) });
+
+test('missing portraits are fetched once each and shown once their file is there; present ones are not fetched', async () => {
+  memoryTempFiles.files.set('emma_301.jpg', Uint8Array.of(0xff, 0xd8));
+  const children = [child('emma_301.jpg', 901), child('lucas_302.jpg', 902), child('isabela_303.jpg', 903), child(undefined, 904)];
+  const cache = newCache();
+  await cache.cachePhotos(children);
+  // The present portrait shows on the first draw; the two downloads are under way, not awaited.
+  expect(cache.photoUriOf(children[0]!)).toBe('data:image/jpeg;base64,/9g=');
+  expect(cache.photoUriOf(children[1]!)).toBeUndefined();
+  await cache.cachePhotos(children); // a second list build while the downloads run asks for nothing more
+  await downloadsEnded(cache);
+
+  expect(fetched().sort()).toEqual(['902', '903']);
+  expect(cache.photoUriOf(children[1]!)).toMatch(/^data:image\/jpeg;base64,/);
+  expect(cache.photoUriOf(children[2]!)).toMatch(/^data:image\/jpeg;base64,/);
+  expect(cache.photoUriOf(children[3]!)).toBeUndefined();
+
+  // A later visit finds every file and fetches nothing.
+  const later = newCache();
+  await later.cachePhotos(children);
+  expect(fetched()).toHaveLength(2);
+  expect(later.photoUriOf(children[2]!)).toBe(cache.photoUriOf(children[2]!));
+});
+
+test.each(['', '.', '..', '../emma_301.jpg', 'photos/../../emma_301.jpg', 'emma\u0000.jpg'])(
+  'the refused portrait name %j is no portrait: never fetched, never shown',
+  async (name) => {
+    memoryTempFiles.files.set('emma_301.jpg', Uint8Array.of(1));
+    const cache = newCache();
+    const refused = child(name, 901);
+    await cache.cachePhotos([refused]);
+    await downloadsEnded(cache);
+    expect(fetched()).toEqual([]);
+    expect(cache.photoUriOf(refused)).toBeUndefined();
+  },
+);
+
+test('a name with folders is looked up by its last component, for the check and for the file shown', async () => {
+  memoryTempFiles.files.set('emma_301.jpg', Uint8Array.of(0xff, 0xd8));
+  const cache = newCache();
+  const foldered = child('portraits/2026/emma_301.jpg', 901);
+  await cache.cachePhotos([foldered]);
+  expect(fetched()).toEqual([]);
+  expect(cache.photoUriOf(foldered)).toBe('data:image/jpeg;base64,/9g=');
+});
+
+test('no portrait is checked before the directory is known', async () => {
+  let answerDirectory: (path: string) => void = () => undefined;
+  const directory = new Promise<string>((resolve) => (answerDirectory = resolve));
+  const imageUri = jest.fn(tempFiles.imageUri);
+  const documentView = jest.fn(async () => new SharedHttp().documentView(902));
+  const cache = new PortraitCache({ files: { directoryPath: () => directory, imageUri }, documentView });
+  void cache._loadDirectory(); // started at the page's start, not awaited there
+  const checked = cache.cachePhotos([child('lucas_302.jpg', 902)]);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(imageUri).not.toHaveBeenCalled();
+  expect(documentView).not.toHaveBeenCalled();
+  answerDirectory('memory://temp');
+  await checked;
+  expect(documentView).toHaveBeenCalledTimes(1);
+  await downloadsEnded(cache);
+});
+
+test('a failed download leaves the initial and is tried again by the next visit', async () => {
+  server().state.scripts.push({ path: '/rest/parent/viewfile/902', status: 500, body: '{}' });
+  const lucas = child('lucas_302.jpg', 902);
+  const cache = newCache();
+  await cache.cachePhotos([lucas]);
+  await downloadsEnded(cache);
+  expect(cache.photoUriOf(lucas)).toBeUndefined();
+
+  const next = newCache();
+  await next.cachePhotos([lucas]);
+  await downloadsEnded(next);
+  expect(fetched()).toEqual(['902', '902']);
+  expect(next.photoUriOf(lucas)).toMatch(/^data:image\/jpeg;base64,/);
+});
