@@ -3,6 +3,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { registerChildActivityRoutes } from './routes/child_activity';
 import { registerProbeRoutes } from './routes/probe';
 import { registerProviderRoutes } from './routes/provider';
 import { registerSharedRoutes } from './routes/shared';
@@ -32,7 +33,12 @@ export interface StandInServer {
 /** Route modules register themselves here; each gets the app and the shared state. */
 export type RouteModule = (app: FastifyInstance, state: ServerState) => void;
 
-const routeModules: RouteModule[] = [registerProbeRoutes, registerSharedRoutes, registerProviderRoutes];
+const routeModules: RouteModule[] = [
+  registerProbeRoutes,
+  registerSharedRoutes,
+  registerProviderRoutes,
+  registerChildActivityRoutes,
+];
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,0 +1,58 @@
+// The parts of an event page's save that stand on their own, for pages with or without the
+// event card: the re-authentication check, the failure text, and what an answer does to the page.
+import { HttpHelper, type HttpResponse } from '@/shared/http/http_helper';
+import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
+import { MobileEvent } from '@/shared/model/mobile_event';
+import type { Session } from '@/shared/util/session';
+
+export const SAVE_FAILURE_TITLE = 'Save Failure';
+
+/** The label the save call puts in its failure texts. */
+export const SAVE_MOBILE_EVENT_LABEL = 'saveMobileEvent';
+
+/** Whether the session must be signed in anew: the page then closes with no and sends nothing. */
+export function needsNewSignIn(session: Pick<Session, 'isReauthenticate'>): boolean {
+  return session.isReauthenticate;
+}
+
+/**
+ * The text of a failed save: the answer's own message, or, when it carries none (a 424 without
+ * "message"), the call's status text, so the dialog never stands empty.
+ */
+export function saveFailureText(response: HttpResponse, label: string = SAVE_MOBILE_EVENT_LABEL): string {
+  if (response.message !== undefined && response.message !== '') return response.message;
+  return HttpHelper.getMessageForHttpStatus(label, { status: response.statusCode, body: '{}' });
+}
+
+/** What an answer to a save does: 401 closes with no, success with yes, anything else stays. */
+export type SaveOutcome = { close: boolean } | { failure: string };
+
+export function saveOutcomeOf(response: HttpResponse, label: string = SAVE_MOBILE_EVENT_LABEL): SaveOutcome {
+  if (response.statusCode === 401) return { close: false };
+  if (response.success) return { close: true };
+  return { failure: saveFailureText(response, label) };
+}
+
+export interface SaveResultTarget {
+  _pagePop(result: boolean): void;
+  /** A one-button dialog with the button "Close". */
+  alert(title: string, message: string): void;
+}
+
+/** Acts on a save's answer: closes the page, or shows "Save Failure" and leaves every input as it was. */
+export function handleSaveResult(
+  response: HttpResponse,
+  page: SaveResultTarget,
+  label: string = SAVE_MOBILE_EVENT_LABEL,
+): void {
+  const outcome = saveOutcomeOf(response, label);
+  if ('close' in outcome) page._pagePop(outcome.close);
+  else page.alert(SAVE_FAILURE_TITLE, outcome.failure);
+}
+
+/** The chosen children's keys in their list order, joined by "," ("12,7,30"; one child: its key). */
+export function childrenKeysOf(children: readonly Pick<ChatChildrenModel, 'childKy'>[]): string | undefined {
+  return MobileEvent.joinChildrenKeys(
+    children.map((child) => child.childKy).filter((key): key is number => key !== undefined),
+  );
+}
