@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AttendanceCalendarPage } from '@/app/pages/attendance_calendar';
 import { Authenticate } from '@/app/pages/authenticate';
 import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
+import { EventDiaper } from '@/app/pages/event_diaper';
 import { HomePage } from '@/app/pages/home';
 import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
 import { PasswordChange } from '@/app/pages/password_change';
@@ -50,6 +51,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/staffdailyreports': StaffDailyReportsPage,
   '/attendancecalendar': AttendanceCalendarPage,
   '/kioskmessages': KioskMessagesPage,
+  '/eventdiaper': EventDiaper,
 };
 
 /**
