@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AttendanceCalendarPage } from '@/app/pages/attendance_calendar';
 import { Authenticate } from '@/app/pages/authenticate';
 import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
+import { ChildSelectionPage } from '@/app/pages/child_selection';
 import { EventDiaper } from '@/app/pages/event_diaper';
 import { HomePage } from '@/app/pages/home';
 import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
@@ -51,6 +52,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/staffdailyreports': StaffDailyReportsPage,
   '/attendancecalendar': AttendanceCalendarPage,
   '/kioskmessages': KioskMessagesPage,
+  '/childselection': ChildSelectionPage,
   '/eventdiaper': EventDiaper,
 };
 
