@@ -15,6 +15,8 @@ describe('the temporary directory', () => {
     expect(await files.exists('portraits/emma.jpg')).toBe(true);
     expect([...(await files.read('emma.jpg'))!]).toEqual([0xff, 0xd8]);
     expect(await files.imageUri('emma.jpg')).toBe('data:image/jpeg;base64,/9g=');
+    expect(files.imageUriNow('portraits/emma.jpg')).toBe('data:image/jpeg;base64,/9g=');
+    expect(files.imageUriNow('lucas.jpg')).toBeUndefined();
   });
 
   test.each(['', '..', 'a/..', '../emma.jpg', 'emma\u0000.jpg'])('the refused name %j is never there', async (name) => {
@@ -22,6 +24,7 @@ describe('the temporary directory', () => {
     expect(await files.exists(name)).toBe(false);
     expect(await files.read(name)).toBeUndefined();
     expect(await files.imageUri(name)).toBeUndefined();
+    expect(files.imageUriNow(name)).toBeUndefined();
     await expect(files.pathOf(name)).rejects.toThrow('cannot be stored');
     await expect(files.write(name, Uint8Array.of(2))).rejects.toThrow('cannot be stored');
     expect([...backend.files.keys()]).toEqual(['emma.jpg']);

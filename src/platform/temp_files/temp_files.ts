@@ -15,6 +15,11 @@ function safeName(serverName: string): string | undefined {
 
 /** The temporary directory over one platform's backend. */
 export function createTempFiles(backend: () => TempFileBackend): TempFiles {
+  const imageUriNow = (serverName: string): string | undefined => {
+    const name = safeName(serverName);
+    const store = backend();
+    return name !== undefined && store.exists(name) ? store.uri(name) : undefined;
+  };
   return {
     async directoryPath() {
       return backend().directoryPath();
@@ -31,10 +36,9 @@ export function createTempFiles(backend: () => TempFileBackend): TempFiles {
       return name === undefined ? undefined : backend().read(name);
     },
     async imageUri(serverName) {
-      const name = safeName(serverName);
-      const store = backend();
-      return name !== undefined && store.exists(name) ? store.uri(name) : undefined;
+      return imageUriNow(serverName);
     },
+    imageUriNow,
     async write(serverName, bytes) {
       const name = tempFileName(serverName);
       const store = backend();

@@ -30,6 +30,11 @@ export interface TempFiles {
   /** An address an image component can show the cached file from, or undefined when it is missing. */
   imageUri(serverName: string): Promise<string | undefined>;
   /**
+   * `imageUri` answered at once, for a check made while a list draws its rows (every backend works
+   * synchronously). Call it only after `directoryPath` has answered.
+   */
+  imageUriNow(serverName: string): string | undefined;
+  /**
    * Writes the bytes as the whole file and answers its path. The bytes go to a scratch file that
    * then replaces the old one, so a failed write leaves the cached file as it was.
    */

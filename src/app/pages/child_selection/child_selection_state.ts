@@ -122,10 +122,12 @@ export class ChildSelectionState {
     const stored = session.get('providerStaffAttendanceModel');
     const attendance = stored instanceof StaffAttendanceModel ? stored : undefined;
     const refined = this._refineListsForTeacher(children, attendance);
-    // Portraits already in the directory show on the first draw; missing ones are fetched, not awaited.
-    await this._deps.portraits.cachePhotos(refined);
+    // The tiles look their portraits up as they draw, which waits for the directory's path.
+    await this._deps.portraits._loadDirectory();
     if (!this._isCurrent(load)) return undefined;
     this.store.update({ children: refined, attendance, shown: filterChildren(refined, this.view.filter) });
+    // _cachePhoto for every missing portrait: started, not awaited; each shows from the next build.
+    void this._deps.portraits.cachePhotos(refined);
     return refined;
   }
 

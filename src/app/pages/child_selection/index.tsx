@@ -221,6 +221,7 @@ function ChildList({
       showsVerticalScrollIndicator
       keyboardShouldPersistTaps="handled"
       initialNumToRender={14}
+      windowSize={5}
       testID="child-list"
     />
   );

@@ -1,10 +1,11 @@
 import { memoryTempFiles, tempFiles } from '@/platform/temp_files';
+import { HttpResponse } from '@/shared/http/http_helper';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { ChatChildrenModel } from '@/shared/model/chat_children_model';
 import { Session } from '@/shared/util/session';
 import { tokenFor, useStandInServer } from '@/test/stand_in';
 
-import { PortraitCache } from './portrait_cache';
+import { PARALLEL_DOWNLOADS, PortraitCache } from './portrait_cache';
 
 const server = useStandInServer();
 
@@ -37,11 +38,12 @@ test('missing portraits are fetched once each and shown once their file is there
   memoryTempFiles.files.set('emma_301.jpg', Uint8Array.of(0xff, 0xd8));
   const children = [child('emma_301.jpg', 901), child('lucas_302.jpg', 902), child('isabela_303.jpg', 903), child(undefined, 904)];
   const cache = newCache();
-  await cache.cachePhotos(children);
-  // The present portrait shows on the first draw; the two downloads are under way, not awaited.
+  await cache._loadDirectory();
+  // The present portrait shows on the first draw, before any download has started.
   expect(cache.photoUriOf(children[0]!)).toBe('data:image/jpeg;base64,/9g=');
+  await cache.cachePhotos(children);
   expect(cache.photoUriOf(children[1]!)).toBeUndefined();
-  await cache.cachePhotos(children); // a second list build while the downloads run asks for nothing more
+  await cache.cachePhotos(children); // a second pass while the downloads run asks for nothing more
   await downloadsEnded(cache);
 
   expect(fetched().sort()).toEqual(['902', '903']);
@@ -54,6 +56,37 @@ test('missing portraits are fetched once each and shown once their file is there
   await later.cachePhotos(children);
   expect(fetched()).toHaveLength(2);
   expect(later.photoUriOf(children[2]!)).toBe(cache.photoUriOf(children[2]!));
+});
+
+test('a long list downloads a few portraits at a time, in list order, after the list is drawn', async () => {
+  const turns: (() => void)[] = [];
+  const answers: (() => void)[] = [];
+  const asked: number[] = [];
+  const documentView = jest.fn(
+    (key: number) =>
+      new Promise<HttpResponse>((resolve) => {
+        asked.push(key);
+        answers.push(() => resolve(new HttpResponse(false, 'not found', 424)));
+      }),
+  );
+  const cache = new PortraitCache({ files: tempFiles, documentView, later: (step) => turns.push(step) });
+  const many = Array.from({ length: 20 }, (_, i) => child(`child_${i}.jpg`, 5000 + i));
+  const done = cache.cachePhotos(many);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(documentView).not.toHaveBeenCalled(); // not before the list has been drawn
+  turns.shift()!();
+  await done;
+  expect(asked).toEqual([5000, 5001, 5002, 5003, 5004, 5005].slice(0, PARALLEL_DOWNLOADS));
+  answers.shift()!();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(asked).toHaveLength(PARALLEL_DOWNLOADS + 1);
+  expect(asked.at(-1)).toBe(5000 + PARALLEL_DOWNLOADS);
+  while (answers.length > 0) {
+    answers.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  expect(asked).toEqual(many.map((c) => c.photoFileStoreKy));
+  expect(cache.fetchingCount).toBe(0);
 });
 
 test.each(['', '.', '..', '../emma_301.jpg', 'photos/../../emma_301.jpg', 'emma\u0000.jpg'])(
@@ -79,19 +112,22 @@ test('a name with folders is looked up by its last component, for the check and 
 });
 
 test('no portrait is checked before the directory is known', async () => {
+  memoryTempFiles.files.set('emma_301.jpg', Uint8Array.of(1));
   let answerDirectory: (path: string) => void = () => undefined;
   const directory = new Promise<string>((resolve) => (answerDirectory = resolve));
-  const imageUri = jest.fn(tempFiles.imageUri);
+  const imageUriNow = jest.fn(tempFiles.imageUriNow);
   const documentView = jest.fn(async () => new SharedHttp().documentView(902));
-  const cache = new PortraitCache({ files: { directoryPath: () => directory, imageUri }, documentView });
+  const cache = new PortraitCache({ files: { directoryPath: () => directory, imageUriNow }, documentView });
   void cache._loadDirectory(); // started at the page's start, not awaited there
   const checked = cache.cachePhotos([child('lucas_302.jpg', 902)]);
   await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(imageUri).not.toHaveBeenCalled();
+  expect(cache.photoUriOf(child('emma_301.jpg', 901))).toBeUndefined();
+  expect(imageUriNow).not.toHaveBeenCalled();
   expect(documentView).not.toHaveBeenCalled();
   answerDirectory('memory://temp');
   await checked;
   expect(documentView).toHaveBeenCalledTimes(1);
+  expect(cache.photoUriOf(child('emma_301.jpg', 901))).toBeDefined();
   await downloadsEnded(cache);
 });
 
