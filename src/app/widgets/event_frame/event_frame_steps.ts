@@ -7,7 +7,7 @@ import type { MobileEvent } from '@/shared/model/mobile_event';
 import { isPageLive, PageStore, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
-import { handleSaveResult, needsNewSignIn } from './event_save';
+import { SAVE_MOBILE_EVENT_LABEL, handleSaveResult, needsNewSignIn } from './event_save';
 
 export interface EventFrameNavigator {
   pop(result: boolean): boolean;
@@ -96,9 +96,7 @@ export class EventFrameSteps {
 
   /**
    * "Save": a session that needs a new sign-in closes the page; a form that fails its checks
-   * stops; otherwise the event is built, the overlay goes on, the server is probed and, when it
-   * answers, the event is sent. A failure leaves every input as it was, so Save can be pressed
-   * again; an answer that comes after the page has closed changes nothing.
+   * stops; otherwise the event is built and sent through `_saveWithProbe`.
    */
   async _submitSave(submission: EventSubmission): Promise<void> {
     if (!this.isLive || this.store.view.isSaving) return;
@@ -108,6 +106,18 @@ export class EventFrameSteps {
     }
     if (!submission.validate()) return;
     const event = submission.buildEvent();
+    await this._saveWithProbe(() => this._deps.newProviderHttp().saveMobileEvent(event), SAVE_MOBILE_EVENT_LABEL);
+  }
+
+  /**
+   * The overlay goes on, the server is probed and, when it answers, `send` runs; then 401 closes
+   * with no, success with yes, anything else shows "Save Failure" with the call's text. A failure
+   * leaves every input as it was, so Save can be pressed again; an answer that comes after the
+   * page has closed changes nothing. (A page that saves something else than a daily event, the
+   * record of meals, hands its own call and label.)
+   */
+  async _saveWithProbe(send: () => Promise<HttpResponse>, label: string): Promise<void> {
+    if (!this.isLive || this.store.view.isSaving) return;
     this._isSavingState(true);
     const reachable = await this._serverPing();
     if (!this.isLive) return;
@@ -116,10 +126,10 @@ export class EventFrameSteps {
       this._isSavingState(false);
       return;
     }
-    const response = await this._deps.newProviderHttp().saveMobileEvent(event);
+    const response = await send();
     if (!this.isLive) return;
     this._isSavingState(false);
-    handleSaveResult(response, this);
+    handleSaveResult(response, this, label);
   }
 
   alert(title: string, message: string): void {

@@ -50,11 +50,21 @@ export function eventFrameDeps(
 export function useEventFrame(): EventFrame {
   const navigator = usePageNavigator<boolean>();
   // The probe reports only after the page has mounted, by when `steps` is set.
-  const probe = useServerProbe({ onReauthenticate: () => steps._onServerStatus(false, true) });
+  const probe = useEventProbe({ onReauthenticate: () => steps._onServerStatus(false, true) });
   const [steps] = useState(() => new EventFrameSteps(eventFrameDeps(navigator, probe)));
   useEffect(() => () => steps.dispose(), [steps]);
   const view = usePageStore(steps.store);
   return { steps, view, probe, deviceHelper: useDeviceHelper(), clock: steps.deps.clock };
+}
+
+/**
+ * `_serverPingInit` with the frame's callback: the probe starts with the page (120 s while the
+ * server answers), a demand for a new sign-in runs `onReauthenticate` (the page's
+ * `_onServerStatus(false, true)`, which closes it with no), and a change of reachability redraws
+ * the page. For a page that has the probe wiring without the rest of the frame.
+ */
+export function useEventProbe(options: { onReauthenticate: () => void }): ServerProbe {
+  return useServerProbe(options);
 }
 
 export interface EventFormHandle {
