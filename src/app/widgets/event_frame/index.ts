@@ -1,11 +1,13 @@
 // The daily-event page frame, shared by every event page. A page is made of:
-//   const frame = useEventFrame();                         // chosen children, probe, saving, one close
-//   const handle = useEventForm({ messageRequired });      // subject and message with their checks
-//   const { time, view } = useEventTime(frame.clock);      // on pages with a time selector
-// and draws <EventPageScaffold> → <EventCard> → <PageHeaderListTile>, <ExplainPage>,
-// <EventTimeSelector>, its own inputs, <SubjectField>, <DefaultMessageButton>, <MessageField>,
-// <SubmitButton onPress={() => frame.steps._submitSave({ validate: handle.validate, buildEvent })}>,
-// where buildEvent starts from `newFrameEvent` and sets the page's own fields.
+//   const frame = useEventFrame();                        // chosen children, probe, saving, one close
+//   const handle = useEventForm({ messageRequired });     // subject and message with their checks
+//   const { time, view } = useEventTime(frame.clock);     // on pages with a time selector
+// and draws <EventPageScaffold> → <EventCard> → <PageHeaderListTile>, <ExplainPage>, <Gap>,
+// <EventTimeSelector>, its own inputs (<EventSwitchRow> …), <SubjectField>, <DefaultMessageButton>,
+// <MessageField>, <SubmitButton onPress={() => frame.steps._submitSave({ validate: handle.validate,
+// buildEvent })}>, where buildEvent starts from `newFrameEvent` and sets the page's own fields.
+// A page without the card takes the parts alone: `useEventProbe`, `needsNewSignIn`,
+// `steps._saveWithProbe(send, label)` and `handleSaveResult`.
 export * from './event_event';
 export * from './event_form';
 export * from './event_frame_steps';
