@@ -26,7 +26,7 @@ const RECORDER = `(() => {
       w.__firstRows = -1;
       nextFrame((now) => (w.__firstRows = now));
     }
-    const list = document.querySelector('[data-testid="child-list"]');
+    const list = document.querySelector('[data-testid="child-list-area"]');
     if (list && !w.__listWatched) {
       w.__listWatched = true;
       new MutationObserver(() => {

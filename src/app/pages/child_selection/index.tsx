@@ -115,7 +115,9 @@ function ChildSelectionScaffold({
         <View style={styles.page}>
           <SearchCard state={state} view={view} deviceHelper={deviceHelper} />
           <View style={{ height: 5 * deviceHelper._fontScaleFactor }} />
-          <ChildList state={state} view={view} list={list} deviceHelper={deviceHelper} />
+          <View style={styles.page} testID="child-list-area">
+            <ChildList state={state} view={view} list={list} deviceHelper={deviceHelper} />
+          </View>
         </View>
       )}
     </View>
@@ -201,6 +203,9 @@ function ChildList({
   const portraits = state.portraits;
   return (
     <FlatList
+      // A new search starts a new list at the top: a keystroke then draws the first rows alone,
+      // however long the list, and the rest follow batch by batch.
+      key={view.filter ?? ''}
       data={view.shown}
       // Each draw of the page asks every visible row again; a row whose props are unchanged (its
       // mark, its portrait) does not draw again.
