@@ -12,7 +12,14 @@ import { AttendanceCalendarPage } from '@/app/pages/attendance_calendar';
 import { Authenticate } from '@/app/pages/authenticate';
 import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
 import { ChildSelectionPage } from '@/app/pages/child_selection';
+import { EventBathroom } from '@/app/pages/event_bathroom';
+import { EventBottlePage } from '@/app/pages/event_bottle';
+import { EventCommentKudo } from '@/app/pages/event_comment_kudo';
 import { EventDiaper } from '@/app/pages/event_diaper';
+import { EventItemsNeededPage } from '@/app/pages/event_items_needed';
+import { EventMedicationPage } from '@/app/pages/event_medication';
+import { EventNapPage } from '@/app/pages/event_nap';
+import { EventNotesLearning } from '@/app/pages/event_notes_learning';
 import { HomePage } from '@/app/pages/home';
 import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
 import { PasswordChange } from '@/app/pages/password_change';
@@ -53,7 +60,14 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/attendancecalendar': AttendanceCalendarPage,
   '/kioskmessages': KioskMessagesPage,
   '/childselection': ChildSelectionPage,
+  '/eventcomment': EventCommentKudo,
+  '/eventmedication': EventMedicationPage,
+  '/eventnotelearning': EventNotesLearning,
+  '/eventbottle': EventBottlePage,
+  '/eventitemsneeded': EventItemsNeededPage,
   '/eventdiaper': EventDiaper,
+  '/eventbathroom': EventBathroom,
+  '/eventnap': EventNapPage,
 };
 
 /**

@@ -18,6 +18,8 @@ export interface DefaultMessageView {
 }
 
 export const VALUE_REQUIRED = 'A value is required';
+/** The default messages' placeholder with several children: the server puts each child's first name in its place. */
+export const CHILD_FIRST_NAME_PLACEHOLDER = '(child first name)';
 export const SUBJECT_MAX_LENGTH = 70;
 export const MESSAGE_MAX_LENGTH = 950;
 

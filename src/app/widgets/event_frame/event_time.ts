@@ -6,7 +6,7 @@ import { PageStore } from '@/shared/util/page_store';
 import { timeOfDayOf } from '@/app/widgets/time_of_day/time_rule';
 
 export interface EventTimeView {
-  /** None until a time is set, on a page whose time starts empty. */
+  /** The time the selector shows and its picker starts from; none only when made without a start. */
   readonly time: TimeOfDay | undefined;
   readonly error: string | undefined;
   /** The time as `DateHelper.formatTimeOfDay` writes it; "" while there is none. */
@@ -16,13 +16,17 @@ export interface EventTimeView {
 export class EventTime {
   readonly store: PageStore<EventTimeView>;
 
-  /** Starts at `start` (the current time when the page is made), or empty without one. */
-  constructor(start: Date | undefined) {
+  /**
+   * Starts at `start` (the current time when the page is made), or empty without one. With
+   * `textUntilPicked` the selector shows `start` but the text stays empty, so the time counts as
+   * not set until one is confirmed in the picker.
+   */
+  constructor(start: Date | undefined, { textUntilPicked = false }: { textUntilPicked?: boolean } = {}) {
     const time = start === undefined ? undefined : timeOfDayOf(start);
     this.store = new PageStore<EventTimeView>({
       time,
       error: undefined,
-      text: time === undefined ? '' : DateHelper.formatTimeOfDay(time),
+      text: time === undefined || textUntilPicked ? '' : DateHelper.formatTimeOfDay(time),
     });
   }
 

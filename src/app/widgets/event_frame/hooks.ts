@@ -98,9 +98,12 @@ export function useEventForm(options: EventFormOptions): EventFormHandle {
   };
 }
 
-/** The selected time of a time-selector page: now at start, or empty until one is confirmed. */
+/**
+ * The selected time of a time-selector page: now at start, or (`'empty'`) shown as the time the page
+ * was made but with an empty text until one is confirmed.
+ */
 export function useEventTime(clock: () => Date, start: 'now' | 'empty' = 'now'): { time: EventTime; view: EventTimeView } {
-  const [time] = useState(() => new EventTime(start === 'now' ? clock() : undefined));
+  const [time] = useState(() => new EventTime(clock(), { textUntilPicked: start === 'empty' }));
   const view = usePageStore(time.store);
   return { time, view };
 }

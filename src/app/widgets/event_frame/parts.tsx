@@ -309,11 +309,19 @@ export function EventSwitchRow({
   );
 }
 
-/** `_submitButton`: "Save", after a gap. */
-export function SubmitButton({ deviceHelper, onPress }: { deviceHelper: DeviceHelper; onPress: () => void }): React.JSX.Element {
+/** `_submitButton`: "Save", after a gap (10 unless the page says otherwise). */
+export function SubmitButton({
+  deviceHelper,
+  onPress,
+  gap = 10,
+}: {
+  deviceHelper: DeviceHelper;
+  onPress: () => void;
+  gap?: number;
+}): React.JSX.Element {
   return (
     <View>
-      <Gap deviceHelper={deviceHelper} />
+      <Gap deviceHelper={deviceHelper} height={gap} />
       <ZarnRaisedButton label="Save" onPressed={onPress} testID="save-button" />
     </View>
   );
