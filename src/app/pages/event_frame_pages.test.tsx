@@ -1,0 +1,264 @@
+// Every page on the event frame, run through one table: what the server receives (the event type,
+// the page's own fields, the children's keys in list order, the time), the subject and message
+// checks, and what a 424, a 401 and an unreachable server do to the page and its inputs.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { RouteName } from '@/app/routes';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { Session } from '@/shared/util/session';
+import { chooseChildren, savedEvents, scriptSave } from '@/test/event_pages';
+import { closedWith, field, focused, pickTime, save, slideTo, textOf, toggle, type } from '@/test/event_page_driver';
+import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
+import { scriptServerDown } from '@/test/probe_server';
+import { renderPage, type RenderedPage } from '@/test/render';
+import { useStandInServer } from '@/test/stand_in';
+
+const server = useStandInServer();
+
+const EMMA = 301;
+/** Several children, not in key order: the keys go in this order. */
+const SEVERAL = [303, 305, 301];
+const OPENED_AT = new Date(2026, 11, 21, 15, 0, 30);
+/** When Save is pressed: a page without a time selector sends this time. */
+const SAVED_AT = new Date(2026, 11, 21, 15, 7, 10);
+
+interface FramePageCase {
+  readonly name: string;
+  readonly route: RouteName;
+  readonly testID: string;
+  readonly children: readonly number[];
+  readonly messageRequired: boolean;
+  /** What a user does on the page before Save, beyond the message. */
+  readonly prepare: () => void;
+  /** The event sent with the message "See you at pick-up."; every other key is null. */
+  readonly event: Record<string, unknown>;
+  /** The body sent when the message is left empty on a page whose message is optional. */
+  readonly withoutMessage?: string | null;
+}
+
+const MESSAGE = 'See you at pick-up.';
+
+const CASES: readonly FramePageCase[] = [
+  {
+    name: 'diaper',
+    route: '/eventdiaper',
+    testID: 'event-diaper-page',
+    children: SEVERAL,
+    messageRequired: true,
+    prepare: () => toggle('Wet Diaper'),
+    event: { eventType: 'diaper', diaperContent: 'Wet Diaper', eventSubject: 'Diaper Change', eventTime: '3:00 PM' },
+  },
+  {
+    name: 'comment or kudo',
+    route: '/eventcomment',
+    testID: 'event-comment-page',
+    children: SEVERAL,
+    messageRequired: false,
+    prepare: () => undefined,
+    event: { eventType: 'kudo', eventSubject: 'Comments and Kudos', eventTime: '3:07 PM' },
+    withoutMessage: null,
+  },
+  {
+    name: 'bathroom',
+    route: '/eventbathroom',
+    testID: 'event-bathroom-page',
+    children: SEVERAL,
+    messageRequired: true,
+    prepare: () => toggle('Attempted, did not use bathroom'),
+    event: {
+      eventType: 'bathroom',
+      bathroomVisit: 'Attempted, did not use bathroom',
+      eventSubject: 'Bathroom Visit',
+      eventTime: '3:00 PM',
+    },
+  },
+  {
+    name: 'nap',
+    route: '/eventnap',
+    testID: 'event-nap-page',
+    children: SEVERAL,
+    messageRequired: false,
+    prepare: () => {
+      pickTime('nap-start-time', 13, 0);
+      pickTime('nap-end-time', 14, 30);
+      toggle('Rested');
+    },
+    event: {
+      eventType: 'nap',
+      napStartTime: '1:00 PM',
+      napEndTime: '2:30 PM',
+      eventSubject: 'Nap/Rest Time',
+      eventTime: '3:07 PM',
+    },
+    withoutMessage: '(child first name) started the nap/rest time at  1:00 PM and finshed at 2:30 PM, was able to rest.',
+  },
+  {
+    name: 'notes and learning',
+    route: '/eventnotelearning',
+    testID: 'event-notes-learning-page',
+    children: SEVERAL,
+    messageRequired: false,
+    prepare: () => undefined,
+    event: { eventType: 'note', eventSubject: 'Notes and Learning', eventTime: '3:07 PM' },
+    withoutMessage: null,
+  },
+  {
+    name: 'bottle',
+    route: '/eventbottle',
+    testID: 'event-bottle-page',
+    children: [EMMA],
+    messageRequired: true,
+    prepare: () => slideTo(8),
+    event: { eventType: 'bottle', bottleConsumedOzs: 7, eventSubject: 'Bottle - Emma Brown', eventTime: '3:00 PM' },
+  },
+  {
+    name: 'medication',
+    route: '/eventmedication',
+    testID: 'event-medication-page',
+    children: [EMMA],
+    messageRequired: true,
+    prepare: () => undefined,
+    event: { eventType: 'medication', eventSubject: 'Medication Administered - Emma Brown', eventTime: '3:00 PM' },
+  },
+  {
+    name: 'items needed',
+    route: '/eventitemsneeded',
+    testID: 'event-items-needed-page',
+    children: SEVERAL,
+    messageRequired: true,
+    prepare: () => {
+      fireEvent.press(screen.getByText('Subject Helper'));
+      fireEvent.press(screen.getByLabelText('Wipes'));
+      fireEvent.press(screen.getByText('OK'));
+    },
+    event: { eventType: 'items', eventSubject: 'Items Needed: Wipes', eventTime: '3:07 PM' },
+  },
+];
+
+beforeEach(() => {
+  useFakeTimersWithIo();
+  jest.setSystemTime(OPENED_AT);
+});
+
+afterEach(() => {
+  DialogHelper.dismissAll();
+  jest.useRealTimers();
+});
+
+async function open(page: FramePageCase): Promise<RenderedPage> {
+  chooseChildren(server(), page.children);
+  const rendered = await renderPage(page.route);
+  await screen.findByTestId(page.testID);
+  page.prepare();
+  return rendered;
+}
+
+/** Save, a few minutes after the page was opened. */
+async function saveLater(): Promise<void> {
+  jest.setSystemTime(SAVED_AT);
+  save();
+  await act(settle);
+}
+
+/** The whole event: the page's fields as given, every other key null. */
+function fullEvent(sent: Record<string, unknown>, expected: Record<string, unknown>): Record<string, unknown> {
+  return { ...Object.fromEntries(Object.keys(sent).map((key) => [key, null])), ...expected };
+}
+
+const sentSaves = () => server().state.log.filter((request) => request.path.endsWith('/savemobileevent'));
+
+describe.each(CASES)('the $name page', (page) => {
+  const expected = { ...page.event, childrenKeys: page.children.join(','), eventBody: MESSAGE };
+
+  test('sends its type and own fields, the children in list order and its time, then closes with yes', async () => {
+    const rendered = await open(page);
+    type('message-field', MESSAGE);
+    await saveLater();
+    expect(await closedWith(rendered)).toBe(true);
+    const [sent, ...more] = savedEvents(server());
+    expect(more).toEqual([]);
+    expect(sent).toEqual(fullEvent(sent!, expected));
+    expect(Session.instance.contains('selectedChildList')).toBe(false);
+  });
+
+  test('an empty subject shows "A value is required", takes the focus and sends nothing', async () => {
+    await open(page);
+    type('subject-field', '');
+    type('message-field', MESSAGE);
+    const before = focused().length;
+    await saveLater();
+    expect(field('subject-field-error')).toHaveTextContent('A value is required');
+    expect(focused().slice(before)).toEqual(['subject-field']);
+    expect(sentSaves()).toEqual([]);
+  });
+
+  if (page.messageRequired) {
+    test('an empty message shows "A value is required", takes the focus and sends nothing', async () => {
+      await open(page);
+      const before = focused().length;
+      await saveLater();
+      expect(field('message-field-error')).toHaveTextContent('A value is required');
+      expect(screen.queryByTestId('subject-field-error')).toBeNull();
+      expect(focused().slice(before)).toEqual(['message-field']);
+      expect(sentSaves()).toEqual([]);
+    });
+  } else {
+    test('an empty message passes', async () => {
+      const rendered = await open(page);
+      await saveLater();
+      expect(await closedWith(rendered)).toBe(true);
+      expect(savedEvents(server())[0]).toMatchObject({ ...page.event, eventBody: page.withoutMessage });
+    });
+  }
+
+  test('a 424 without a message: "Save Failure" with the call\'s text; every input stays and Save sends it again', async () => {
+    scriptSave(server(), 424, {});
+    const rendered = await open(page);
+    type('message-field', MESSAGE);
+    const subject = textOf('subject-field');
+    await saveLater();
+    const dialog = await screen.findByTestId('dialog');
+    within(dialog).getByText('Save Failure');
+    within(dialog).getByText('(saveMobileEvent) HTTP Status: 424');
+    fireEvent.press(within(dialog).getByText('Close'));
+    await act(settle);
+
+    expect(rendered.isClosed()).toBe(false);
+    expect(textOf('subject-field')).toBe(subject);
+    expect(textOf('message-field')).toBe(MESSAGE);
+    await saveLater();
+    expect(await closedWith(rendered)).toBe(true);
+    const [first, second] = savedEvents(server());
+    expect(first).toEqual(fullEvent(first!, expected));
+    expect(second).toEqual(first);
+  });
+
+  test('a 401 closes the page with no and removes the chosen children', async () => {
+    scriptSave(server(), 401, {});
+    const rendered = await open(page);
+    type('message-field', MESSAGE);
+    await saveLater();
+    expect(await closedWith(rendered)).toBe(false);
+    expect(screen.queryByText('Save Failure')).toBeNull();
+    expect(Session.instance.contains('selectedChildList')).toBe(false);
+  });
+
+  test('an unreachable server: nothing is sent, the panel shows, and the inputs are there once it answers', async () => {
+    scriptServerDown(server());
+    const rendered = await open(page);
+    type('message-field', MESSAGE);
+    await saveLater();
+    screen.getByTestId('no-server-connection');
+    expect(screen.queryByTestId('subject-field')).toBeNull();
+    expect(screen.queryByTestId('progress-hud-barrier')).toBeNull();
+    expect(sentSaves()).toEqual([]);
+
+    server().state.scripts = [];
+    await act(() => advance(20_000));
+    expect(textOf('message-field')).toBe(MESSAGE);
+    await saveLater();
+    expect(await closedWith(rendered)).toBe(true);
+    const [sent] = savedEvents(server());
+    expect(sent).toEqual(fullEvent(sent!, expected));
+  });
+});
