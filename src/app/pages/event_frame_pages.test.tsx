@@ -2,6 +2,7 @@
 // the page's own fields, the children's keys in list order, the time), the subject and message
 // checks, and what a 424, a 401 and an unreachable server do to the page and its inputs.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
@@ -260,5 +261,24 @@ describe.each(CASES)('the $name page', (page) => {
     expect(await closedWith(rendered)).toBe(true);
     const [sent] = savedEvents(server());
     expect(sent).toEqual(fullEvent(sent!, expected));
+  });
+});
+
+describe.each([
+  ['comment or kudo', '/eventcomment', 'event-comment-page', 'Comments and Kudos'],
+  ['notes and learning', '/eventnotelearning', 'event-notes-learning-page', 'Notes and Learning'],
+] as const)('the %s page, in the short form', (_name, route, testID, firstSubject) => {
+  test('the first subject is put in once: an emptied subject is not filled again', async () => {
+    chooseChildren(server(), [EMMA]);
+    await renderPage(route);
+    await screen.findByTestId(testID);
+    expect(textOf('subject-field')).toBe(firstSubject);
+    type('subject-field', '');
+    // A new build of the page: the device turns dark.
+    act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'dark' }));
+    await saveLater();
+    expect(textOf('subject-field')).toBe('');
+    expect(field('subject-field-error')).toHaveTextContent('A value is required');
+    act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'light' }));
   });
 });
