@@ -470,7 +470,8 @@ describe('tiles', () => {
   test.each([
     { qrCode: 'SDEL-7-KIOSK', encoded: 'SDEL-7-KIOSK' },
     { qrCode: undefined, encoded: '42Sunny Days' },
-  ])('the parents\' QR key is "$encoded", kept for the life of the page', async ({ qrCode, encoded }) => {
+    { qrCode: '', encoded: '42Sunny Days' },
+  ])('"qrCode" $qrCode: the parents\' QR key is "$encoded", kept for the life of the page', async ({ qrCode, encoded }) => {
     const provider = { id: 42, providerName: 'Sunny Days', mappProviderQrCode: true };
     scriptAlerts({ provider, isCurrentlyCheckedIn: true, roomName: 'Toddlers' });
     await signIn();

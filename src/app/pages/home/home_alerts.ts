@@ -19,6 +19,7 @@ export class HomeAlerts {
   private _roomName: string | undefined;
   private _providerModel: ProviderModel | undefined;
   private _alerts: Alerts | undefined;
+  private _loadFailure: string | undefined;
   _alertsFuture: Promise<Alerts | undefined> | undefined;
 
   constructor(
@@ -38,6 +39,7 @@ export class HomeAlerts {
   /** A reload's start: the held record goes, so the progress frame shows until the query answers. */
   forget(): void {
     this._alerts = undefined;
+    this._loadFailure = undefined;
   }
 
   async _queryAlertsModel(): Promise<Alerts | undefined> {
@@ -54,6 +56,7 @@ export class HomeAlerts {
     const alerts = session.get('alerts');
     this._alerts = alerts instanceof Alerts ? alerts : undefined;
     if (this._alerts === undefined) {
+      this._loadFailure = response.message ?? `(queryAlerts) HTTP Status: ${response.statusCode}`;
       this._page._update();
       return undefined;
     }
@@ -108,6 +111,7 @@ export class HomeAlerts {
   view(): AlertsView {
     return {
       alerts: this._alerts,
+      loadFailure: this._loadFailure,
       instantMessageCnt: this._alerts?.instantMessageCnt ?? 0,
       selectedTabIndex: this._selectedTabIndex,
       dailyReportingTabIndex: this._dailyReportingTabIndex,

@@ -56,6 +56,8 @@ export interface HomeDeps {
 export interface HomeView {
   /** None while a query is under way or after a failed one: the progress frame shows. */
   readonly alerts: Alerts | undefined;
+  /** The failed alerts query's message, shown under the progress frame's spinner until the next load. */
+  readonly loadFailure: string | undefined;
   /** The held record's unread count, copied so that a raise draws anew. */
   readonly instantMessageCnt: number;
   readonly isRouting: boolean;

@@ -16,10 +16,10 @@ import { useLifecycleEventHandler } from '@/shared/util/lifecycle_event_handler'
 import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { Standards } from '@/shared/util/standards';
-import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
+import { useReloadWhenReachable, useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
 import { WebsocketListener } from '@/shared/util/websocket_listener';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
-import { AdaptiveProgressIndicator } from '@/shared/widgets/adaptive_progress_indicator';
+import { PageProgressBody } from '@/shared/widgets/page_progress_scaffold';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
 
 import { HomeAppBar, HomeMenuValue } from './home_app_bar';
@@ -90,6 +90,7 @@ export function HomePage(): React.JSX.Element {
   const view = usePageStore(state.store);
   const theme = useTheme();
   const reload = (): void => void state._pageReload();
+  useReloadWhenReachable(probe, view.loadFailure, reload);
 
   const full = view.alerts !== undefined;
   const onMenu = (value: HomeMenuValue): void => {
@@ -109,9 +110,7 @@ export function HomePage(): React.JSX.Element {
           onMenu={onMenu}
         />
         {view.alerts === undefined ? (
-          <View style={styles.centred}>
-            <AdaptiveProgressIndicator />
-          </View>
+          <PageProgressBody failure={view.loadFailure} />
         ) : (
           <HomeContent state={state} view={{ ...view, alerts: view.alerts }} probe={probe} deviceHelper={deviceHelper} />
         )}
@@ -224,6 +223,5 @@ function HomeBody({ state, view, probe, deviceHelper }: ContentProps): React.JSX
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1 },
 });
