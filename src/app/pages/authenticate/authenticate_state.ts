@@ -255,6 +255,8 @@ export class AuthenticateState {
   _routeToHomePage(): void {
     if (this._deps.navigator.isClosed) return;
     this._deps.session.set('loginDate', this._deps.now());
+    // A flag left by a change page that closed on a refused session belongs to the old sign-in.
+    this._deps.session.remove('isReauthenticate');
     this._deps.navigator.replace('/home');
   }
 
