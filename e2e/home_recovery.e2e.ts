@@ -1,0 +1,101 @@
+// Two roads back to a whole home page as a user walks them: a fresh sign-in after a change page
+// closed on a refused session, and a Refresh whose alerts query the network dropped.
+import { control, openApp, screenshot, type AppPage } from './browser';
+
+let app: AppPage;
+
+beforeEach(async () => {
+  await control('reset', {});
+});
+
+afterEach(async () => {
+  await app?.close();
+});
+
+/** What Chromium itself logs for a refused or dropped request; the app logs nothing of its own. */
+const appErrors = (): string[] =>
+  app.errors.filter((error) => !/^Failed to load resource: (the server responded with a status of (401|503)|net::ERR_EMPTY_RESPONSE)/.test(error));
+
+async function signIn(username: string, password: string): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('auth-form').waitFor();
+  await page.getByTestId('username-field').fill(username);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+async function fillNewSecurityCode(): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('change-security-code-page').waitFor();
+  await page.getByTestId('new-security-code-field').fill('246810');
+  await page.getByTestId('confirm-security-code-field').fill('246810');
+}
+
+test('after a change page closed on a refused session, a fresh sign-in keeps its home page through a tile', async () => {
+  app = await openApp();
+  const { page } = app;
+  await signIn('sam.roe', 'Sunny-Days-4');
+  await fillNewSecurityCode();
+
+  // The server stops answering; when it is back it refuses the session, and the change page closes.
+  await control('script', [
+    { path: '/rest/ping', status: 503, body: '{}', persist: true },
+    { path: '/rest/validatedping', status: 401, body: '{}', persist: true },
+  ]);
+  await page.getByTestId('change-button').click();
+  await page.getByTestId('no-server-connection').waitFor();
+  await page.getByTestId('auth-form').waitFor({ timeout: 30_000 });
+  await control('reset', {});
+
+  await signIn('sam.roe', 'Sunny-Days-4');
+  await fillNewSecurityCode();
+  await page.getByTestId('change-button').click();
+  await page.getByTestId('home-full-page').waitFor();
+
+  await page.getByText('Staff Attendance Calendar').click();
+  const placeholder = page.getByTestId('placeholder-page');
+  await placeholder.waitFor();
+  await placeholder.getByLabel('Back', { exact: true }).click();
+  await page.getByTestId('home-full-page').waitFor();
+  // Still home a moment later: the return did not send the user back to sign in.
+  await page.waitForTimeout(1000);
+  expect(await page.getByTestId('home-full-page').isVisible()).toBe(true);
+  expect(await page.getByTestId('auth-form').count()).toBe(0);
+  expect(appErrors()).toEqual([]);
+}, 90_000);
+
+test.each(['light', 'dark'] as const)(
+  'a Refresh whose alerts query is dropped says why, and the home page is whole again by itself (%s)',
+  async (colorScheme) => {
+    app = await openApp({ colorScheme });
+    const { page } = app;
+    await signIn('jane.doe', 'Sunny-Days-1');
+    await page.getByTestId('home-full-page').waitFor();
+
+    // The network drops the alerts query (the browser tries a dropped request again by itself, so
+    // it stays dropped until the message shows).
+    await control('script', { path: '/rest/provider/queryalerts', drop: true, persist: true });
+    await page.getByLabel('Refresh Screen').click();
+    const failure = page.getByTestId('progress-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toMatch(/^\(queryAlerts\) \S/);
+    await expect(page.getByLabel('Instant Messages').count()).resolves.toBe(0);
+    await expect(page.getByRole('tab').count()).resolves.toBe(0);
+    expect(await page.getByTestId('progress-indicator').isVisible()).toBe(true);
+    await screenshot(page, `home-load-failed-${colorScheme}`);
+    if (colorScheme === 'dark') {
+      expect(appErrors()).toEqual([]);
+      return;
+    }
+
+    // The server answers again: the page's probe finds it within 20 s and the page reloads.
+    await control('reset', {});
+    const answeredAgain = Date.now();
+    await page.getByTestId('home-full-page').waitFor({ timeout: 25_000 });
+    expect(Date.now() - answeredAgain).toBeLessThan(25_000);
+    await page.getByText('Staff Check In/Out').waitFor();
+    expect(await page.getByTestId('progress-failure').count()).toBe(0);
+    expect(appErrors()).toEqual([]);
+  },
+  60_000,
+);
