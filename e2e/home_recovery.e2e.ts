@@ -1,5 +1,5 @@
-// Two roads back to a whole home page as a user walks them: a fresh sign-in after a change page
-// closed on a refused session, and a Refresh whose alerts query the network dropped.
+// Roads a new user trips on: a fresh sign-in after a change page closed on a refused session, a
+// Refresh whose alerts query the network dropped, and a change page kept open by mouse and touch.
 import { control, openApp, screenshot, type AppPage } from './browser';
 
 let app: AppPage;
@@ -99,3 +99,23 @@ test.each(['light', 'dark'] as const)(
   },
   60_000,
 );
+
+test.each(['mouse', 'touch'] as const)('a %s press on the change page\'s background starts its 35 s again', async (pointer) => {
+  app = await openApp();
+  const { page } = app;
+  await page.clock.install();
+  await page.reload();
+  await signIn('sam.roe', 'Sunny-Days-4');
+  const changePage = page.getByTestId('change-security-code-page');
+  await changePage.waitFor();
+
+  await page.clock.fastForward(30_000);
+  const background = changePage.getByText('Enter a new security code twice.', { exact: true });
+  if (pointer === 'mouse') await background.click();
+  else await background.tap();
+  await page.clock.fastForward(34_000);
+  expect(await changePage.isVisible()).toBe(true);
+  await page.clock.fastForward(2_000);
+  await page.getByTestId('auth-form').waitFor();
+  expect(appErrors()).toEqual([]);
+});

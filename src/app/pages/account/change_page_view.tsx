@@ -2,7 +2,7 @@
 // arrow, a card with a heading, an explanation, hidden fields and the "Back" / "Change" row.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 
 import { usePageNavigator } from '@/app/util/navigator';
@@ -63,8 +63,13 @@ export function ChangePageFrame({
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   return (
-    // Touches are only watched here: the responder stays with the controls beneath.
-    <View style={[styles.frame, { backgroundColor: theme.colors.background }]} onTouchStart={onTouch} testID={testID}>
+    // Touches are only watched here: the responder stays with the controls beneath. A browser
+    // reports mouse, pen and touch alike as a pointer press (a touch also as a touch: not twice).
+    <View
+      style={[styles.frame, { backgroundColor: theme.colors.background }]}
+      {...(Platform.OS === 'web' ? { onPointerDown: onTouch } : { onTouchStart: onTouch })}
+      testID={testID}
+    >
       <Appbar.Header
         elevated={getAdaptiveElevation() > 0}
         style={{ backgroundColor: theme.colors.primary }}
