@@ -119,3 +119,21 @@ test.each(['mouse', 'touch'] as const)('a %s press on the change page\'s backgro
   await page.getByTestId('auth-form').waitFor();
   expect(appErrors()).toEqual([]);
 });
+
+test('after "Log Out" the sign-in page remembers the user name only, never the password', async () => {
+  app = await openApp();
+  const { page } = app;
+  await page.getByTestId('auth-form').waitFor();
+  await page.getByTestId('username-field').fill('jane.doe');
+  await page.getByTestId('password-field').fill('Sunny-Days-1');
+  await page.getByTestId('remember-me-switch').click();
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-full-page').waitFor();
+
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Log Out' }).click();
+  await page.getByTestId('auth-form').waitFor();
+  expect(await page.getByTestId('username-field').inputValue()).toBe('jane.doe');
+  expect(await page.getByTestId('password-field').inputValue()).toBe('');
+  expect(appErrors()).toEqual([]);
+});

@@ -1,5 +1,5 @@
-// The protected credential store of the web build and the tests: page memory only (see
-// MemorySecretStore for why nothing reaches the browser's storage).
+// The protected credential store that tests drive: memory only. Native devices use the platform's
+// protected store (index.native.ts); the web build keeps nothing (index.web.ts).
 import { MemorySecretStore } from './memory_store';
 import type { SecretStore } from './types';
 

@@ -1,10 +1,6 @@
 import type { SecretKey, SecretStore } from './types';
 
-/**
- * Keeps secrets in the page's memory only. A browser has no protected store, and plain storage
- * would keep the password in the clear, so on the web a remembered password lasts as long as the
- * loaded page and no longer.
- */
+/** Keeps secrets in memory only, for the tests that drive the remembered password. */
 export class MemorySecretStore implements SecretStore {
   private readonly _values = new Map<SecretKey, string>();
 
