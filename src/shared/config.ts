@@ -8,7 +8,8 @@ export class ConfigurationError extends Error {}
 
 /**
  * Checks a REST base address: https with a path ending in "/rest/"; plain http only on a loopback
- * host (development and tests). Answers the address unchanged or throws a message naming the setting.
+ * host (development and tests). Answers the parsed, normalised address ("HTTPS://Host/rest/" gives
+ * "https://host/rest/"), or throws a message naming the setting.
  */
 export function validateRestBaseUrl(value: string): string {
   let url: URL;
@@ -27,7 +28,7 @@ export function validateRestBaseUrl(value: string): string {
   if (!url.pathname.endsWith('/rest/') || url.search !== '' || url.hash !== '') {
     throw new ConfigurationError(`${SETTING_NAME} must be an address whose path ends in "/rest/": "${value}"`);
   }
-  return value;
+  return url.href;
 }
 
 let restBaseUrl: string | undefined;

@@ -42,9 +42,9 @@ export class HttpHelper {
 
   /** The web-socket base address: the REST base with its scheme mapped (https to wss, http to ws). */
   static getWsUrlBase(base: string = getRestBaseUrl()): string {
-    if (base.startsWith('https:')) return `wss:${base.slice('https:'.length)}`;
-    if (base.startsWith('http:')) return `ws:${base.slice('http:'.length)}`;
-    return base;
+    const url = new URL(base);
+    const scheme = url.protocol === 'https:' ? 'wss:' : url.protocol === 'http:' ? 'ws:' : url.protocol;
+    return scheme + url.href.slice(url.protocol.length);
   }
 
   /** The message of a reply in the server-text style; throws when the body is not a JSON object. */
