@@ -452,3 +452,28 @@ describe('the record of meals served', () => {
     expect(session().get('electronicROMModel')).toBeInstanceOf(ElectronicROMModel);
   });
 });
+
+describe('a reply that lacks a value a call reads a member of', () => {
+  test.each<[string, string, string, (h: ProviderHttp) => Promise<{ message: string | undefined; success: boolean }>]>([
+    ['queryAlerts', 'provider/queryalerts', '{"message":null}', (h) => h.queryAlerts()],
+    ['queryAlerts', 'provider/queryalerts', '{"modelMap":null}', (h) => h.queryAlerts()],
+    ['queryAlerts', 'provider/queryalerts', '{"modelMap":{"provider":null}}', (h) => h.queryAlerts()],
+    ['loadChildList', 'provider/childlist', '{}', (h) => h.loadChildList()],
+    ['queryMobilePhoto', 'provider/mobilephoto/7', '{"modelMap":{"mobileEventsModel":null}}', (h) => h.queryMobilePhoto(7)],
+    ['loadERom', 'provider/erom', '{"modelMap":{"staffKioskModel":null}}', (h) => h.loadERom()],
+  ])('%s with %s fails with "NoSuchMethodError: "', async (label, path, body, run) => {
+    signIn('jane.doe');
+    script(path, 200, body);
+    const result = await run(http());
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(new RegExp(`^\\(${label}\\) NoSuchMethodError: \\S`));
+  });
+
+  test('a value of the wrong kind is not a missing one', async () => {
+    signIn('jane.doe');
+    script('provider/queryalerts', 200, '{"modelMap":[]}');
+    const result = await http().queryAlerts();
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(/^\(queryAlerts\) (?!NoSuchMethodError)\S/);
+  });
+});

@@ -3,7 +3,14 @@
 // `Session` before the response is delivered. A `ProviderHttp` holds no state, and a call never throws.
 
 import { Alerts } from '@/shared/model/home_page_alerts';
-import { HttpHelper, HttpResponse, readJsonObject, readOptionalText, requireObject } from '@/shared/http/http_helper';
+import {
+  HttpHelper,
+  HttpResponse,
+  MissingValueError,
+  readJsonObject,
+  readOptionalText,
+  requireObject,
+} from '@/shared/http/http_helper';
 import {
   replyStyleA,
   replyStyleARecords,
@@ -29,7 +36,8 @@ import type { PasswordChangeModel } from '@/shared/model/password_change_model';
 /** The list under `key`, as received; anything but a list fails the call. */
 function requireList(body: JsonObject, key: string): JsonValue[] {
   const value = body[key];
-  if (!Array.isArray(value)) throw new Error(`The reply holds no "${key}" list`);
+  if (value === undefined || value === null) throw new MissingValueError(key, 'list');
+  if (!Array.isArray(value)) throw new TypeError(`The reply's "${key}" is not a list`);
   return value;
 }
 

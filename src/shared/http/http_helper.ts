@@ -76,10 +76,19 @@ export function readJsonObject(text: string): JsonObject {
   return value;
 }
 
-/** The object under `key` of a reply; its absence fails the call with a clear text. */
+/** A member read from a value the reply does not hold (absent, or null): "NoSuchMethodError". */
+export class MissingValueError extends TypeError {
+  constructor(key: string, kind: 'object' | 'list') {
+    super(`The reply holds no "${key}" ${kind}`);
+    this.name = 'NoSuchMethodError';
+  }
+}
+
+/** The object under `key` of a reply; its absence (or null) fails the call as a missing value. */
 export function requireObject(body: JsonObject, key: string): JsonObject {
   const value = body[key];
-  if (!isJsonObject(value)) throw new Error(`The reply holds no "${key}" object`);
+  if (value === undefined || value === null) throw new MissingValueError(key, 'object');
+  if (!isJsonObject(value)) throw new TypeError(`The reply's "${key}" is not a JSON object`);
   return value;
 }
 
@@ -96,7 +105,7 @@ function describeError(error: unknown): string {
   if (error instanceof SocketError) {
     return error.osCode === undefined ? error.message : `${error.message} (${error.osCode})`;
   }
-  if (error instanceof TypeError && /\b(of|is) (null|undefined)\b/.test(error.message)) {
+  if (error instanceof MissingValueError || (error instanceof TypeError && /\b(of|is) (null|undefined)\b/.test(error.message))) {
     return `NoSuchMethodError: ${error.message}`;
   }
   if (error instanceof Error) return error.message || error.name;

@@ -336,7 +336,7 @@ describe('the conversation calls', () => {
     script(path, 200, '{"chatMessages":[]}');
     const response = await run(http());
     expect(response.success).toBe(false);
-    expect(response.message).toBe(`(${label}) The reply holds no "modelMap" object`);
+    expect(response.message).toBe(`(${label}) NoSuchMethodError: The reply holds no "modelMap" object`);
     for (const key of ['chatMessageList', 'chatStaffList', 'chatChildrenList', 'chatParentsList'] as const) {
       expect(Session.instance.contains(key)).toBe(false);
     }
