@@ -34,8 +34,9 @@ export interface UnderlineBorder {
 }
 
 /**
- * The standard form-field decoration, to spread onto a Paper `TextInput`. The error colour goes in
- * through the field's theme, so its underline and label turn amber (dark) or red (light) in error.
+ * The standard form-field decoration, for `FormTextField`. The error colour goes in through the
+ * field's theme, so its label turns amber (dark) or red (light) in error; the field draws its
+ * underline in error by the two borders.
  */
 export interface InputDecoration {
   readonly label: string;
@@ -43,6 +44,8 @@ export interface InputDecoration {
   readonly dense: true;
   readonly mode: 'flat';
   readonly theme: { readonly colors: { readonly error: string } };
+  readonly errorBorder: UnderlineBorder;
+  readonly focusedErrorBorder: UnderlineBorder;
 }
 
 function errorColor(deviceHelper: DeviceHelper): string {
@@ -80,6 +83,8 @@ export class Standards {
       dense: true,
       mode: 'flat',
       theme: { colors: { error: Standards.errorBorder(deviceHelper).color } },
+      errorBorder: Standards.errorBorder(deviceHelper),
+      focusedErrorBorder: Standards.focusedErrorBorder(deviceHelper),
     };
   }
 

@@ -1,11 +1,17 @@
 // The text field of the app's forms: the toolkit's field with the app's keyboard settings, and the
 // field's first failing check under it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { RefObject } from 'react';
-import { View, type KeyboardTypeOptions, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { useState, type RefObject } from 'react';
+import {
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import type { InputDecoration, MaterialIconName } from '@/shared/util/standards';
+import type { InputDecoration, MaterialIconName, UnderlineBorder } from '@/shared/util/standards';
 
 export interface FormTextFieldProps {
   decoration: Pick<InputDecoration, 'label'> & Partial<InputDecoration>;
@@ -46,10 +52,16 @@ export function FormTextField({
   onSubmit,
   testID,
 }: FormTextFieldProps): React.JSX.Element {
+  const { errorBorder, focusedErrorBorder, ...fieldDecoration } = decoration;
+  const [focused, setFocused] = useState(false);
+  const border = error === undefined ? undefined : focused ? focusedErrorBorder : errorBorder;
   return (
     <View>
       <TextInput
-        {...decoration}
+        {...fieldDecoration}
+        underlineStyle={border === undefined ? undefined : underlineOf(border)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         ref={fieldRef}
         value={value}
         error={error !== undefined}
@@ -79,4 +91,16 @@ export function FormTextField({
       ) : null}
     </View>
   );
+}
+
+/** The toolkit draws a 2-high underline in error; this draws the decoration's border instead. */
+function underlineOf(border: UnderlineBorder): ViewStyle {
+  return {
+    height: border.width,
+    transform: [{ scaleY: 1 }],
+    backgroundColor: border.color,
+    borderStyle: border.style,
+    borderTopLeftRadius: border.topCornerRadius,
+    borderTopRightRadius: border.topCornerRadius,
+  };
 }
