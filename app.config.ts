@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 // The REST base address is fixed when the app is built. The stand-in server on loopback is the
 // default for development; src/shared/config.ts validates whatever ends up here.
 const DEFAULT_REST_BASE_URL = 'http://127.0.0.1:8787/rest/';
+// The build number of both stores, also what the web build reports as its build.
+const BUILD_NUMBER = 1;
 
 const config: ExpoConfig = {
   name: 'Brisklane - Provider',
@@ -11,8 +13,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.brisklane.provider', buildNumber: '1' },
-  android: { package: 'com.brisklane.provider', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.brisklane.provider', buildNumber: String(BUILD_NUMBER) },
+  android: { package: 'com.brisklane.provider', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', name: 'Brisklane - Provider' },
   plugins: [
     // The kiosk scan before a check-in: the camera only, never the microphone.
@@ -37,6 +39,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     restBaseUrl: process.env.EXPO_PUBLIC_REST_BASE_URL ?? DEFAULT_REST_BASE_URL,
+    buildNumber: BUILD_NUMBER,
     // The app has no file-based routes (its routes are in src/app/routes.ts). Naming the bundler's
     // router root keeps the export from announcing src/app as one; the value is the one it guessed.
     router: { root: 'src/app' },

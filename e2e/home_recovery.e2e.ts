@@ -1,6 +1,6 @@
 // Roads a new user trips on: a fresh sign-in after a change page closed on a refused session, a
 // Refresh whose alerts query the network dropped, and a change page kept open by mouse and touch.
-import { control, openApp, screenshot, type AppPage } from './browser';
+import { ORIGIN, control, openApp, screenshot, type AppPage } from './browser';
 
 let app: AppPage;
 
@@ -135,5 +135,39 @@ test('after "Log Out" the sign-in page remembers the user name only, never the p
   await page.getByTestId('auth-form').waitFor();
   expect(await page.getByTestId('username-field').inputValue()).toBe('jane.doe');
   expect(await page.getByTestId('password-field').inputValue()).toBe('');
+  expect(appErrors()).toEqual([]);
+});
+
+test("the web build's version comes from its configuration, and its report names the browser's system throughout", async () => {
+  app = await openApp();
+  const { page } = app;
+  await page.getByTestId('auth-form').waitFor();
+  await page.getByTestId('package-info-button').click();
+  await page.getByRole('dialog', { name: 'Application Information' }).waitFor();
+  await page.getByText('Application version 1.0.0+1', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await signIn('jane.doe', 'Sunny-Days-1');
+  await page.getByTestId('home-full-page').waitFor();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'E-Mail Diagnostics' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByText('The diagnostics were sent to technical support.').waitFor();
+
+  const log = (await (await fetch(`${ORIGIN}/__control/log`)).json()) as { path: string; body: string }[];
+  const report = JSON.parse(log.find((entry) => entry.path === '/rest/diagnostics')!.body) as string;
+  const lines = report.split('\r\n');
+  expect(lines).toEqual(expect.arrayContaining(['Application Version: 1.0.0+1']));
+  const platform = lines.filter((line) => /^Platform\.(operatingSystem|is\w+|pathSeparator) =/.test(line));
+  expect(platform).toEqual([
+    'Platform.operatingSystem = linux',
+    'Platform.isAndroid = false',
+    'Platform.isFuchsia = false',
+    'Platform.isIOS = false',
+    'Platform.isLinux = true',
+    'Platform.isWindows = false',
+    'Platform.pathSeparator = /',
+  ]);
   expect(appErrors()).toEqual([]);
 });

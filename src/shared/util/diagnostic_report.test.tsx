@@ -1,4 +1,4 @@
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { DeviceHelper } from './device_helper';
 import { formatDouble, writeDiagnosticReport, type PackageInfo, type PlatformFacts } from './diagnostic_report';
@@ -217,22 +217,6 @@ describe('the report from the platform in use', () => {
         '- media.padding.bottom = 34.0',
         'Platform.operatingSystem = ios',
         'Platform.isIOS = true',
-      ]),
-    );
-  });
-
-  test('on the web, what the browser does not tell is unknown', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const text = await helper(1280, 720).getDeviceInformation(PACKAGE);
-    expect(lines(text)).toEqual(
-      expect.arrayContaining([
-        '- media.accessibleNavigation = unknown',
-        '- media.boldText = unknown',
-        '- media.invertColors = unknown',
-        '- media.orientation = Landscape',
-        'Platform.isAndroid = false',
-        'Platform.isIOS = false',
-        'Platform.resolvedExecutable = unknown',
       ]),
     );
   });

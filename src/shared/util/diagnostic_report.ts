@@ -1,14 +1,7 @@
-import * as Device from 'expo-device';
-import * as Localization from 'expo-localization';
-import { AccessibilityInfo, Appearance, PixelRatio, Platform } from 'react-native';
+import { readPlatformFacts, type PlatformFacts } from '@/platform/device_facts';
+import type { PackageInfo } from '@/platform/package_info';
 
-/** The application's package data, as the package-information facility reports it. */
-export interface PackageInfo {
-  readonly appName: string;
-  readonly packageName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-}
+export type { PackageInfo, PlatformFacts };
 
 /** The parts of the display that system UI (notches, status bar) partly covers. */
 export interface ScreenPadding {
@@ -33,32 +26,6 @@ export interface ReportScreen {
   readonly _marginWidth: number;
   readonly _textFormFieldPadding: number;
   readonly _textFormFieldWidth: number;
-}
-
-/** What the platform tells about itself; null where it does not expose the fact. */
-export interface PlatformFacts {
-  readonly accessibleNavigation: boolean | null;
-  readonly alwaysUse24HourFormat: boolean | null;
-  readonly boldText: boolean | null;
-  readonly devicePixelRatio: number | null;
-  readonly disableAnimations: boolean | null;
-  readonly invertColors: boolean | null;
-  readonly platformBrightness: 'light' | 'dark' | null;
-  readonly operatingSystem: string | null;
-  readonly operatingSystemVersion: string | null;
-  readonly numberOfProcessors: number | null;
-  readonly runtimeVersion: string | null;
-  readonly localeName: string | null;
-  readonly localHostname: string | null;
-  readonly isAndroid: boolean;
-  readonly isFuchsia: boolean;
-  readonly isIOS: boolean;
-  readonly isLinux: boolean;
-  readonly isWindows: boolean;
-  /** Names only: values can hold secrets, and the report leaves the device. */
-  readonly environmentNames: readonly string[];
-  readonly pathSeparator: string | null;
-  readonly resolvedExecutable: string | null;
 }
 
 const CRLF = '\r\n';
@@ -170,102 +137,6 @@ export function writeDiagnosticReport(
   ].join(CRLF);
 
   return device + CRLF + CRLF + media + CRLF + CRLF + platform;
-}
-
-/** Asks an accessibility setting; a platform that has no such setting answers null. */
-async function ask(question: (() => Promise<boolean>) | undefined): Promise<boolean | null> {
-  if (question === undefined) return null;
-  try {
-    return await question();
-  } catch {
-    // The native module behind the question is missing on this device.
-    return null;
-  }
-}
-
-interface HermesRuntime {
-  getRuntimeProperties?: () => Record<string, string | undefined>;
-}
-
-interface ReactNativeVersion {
-  major: number;
-  minor: number;
-  patch: number;
-  prerelease?: string | number | null;
-}
-
-/** The JavaScript runtime: Hermes with the React Native release on a device, the browser on the web. */
-function runtimeVersion(): string | null {
-  if (Platform.OS === 'web') {
-    const agent = (globalThis as { navigator?: { userAgent?: unknown } }).navigator?.userAgent;
-    return typeof agent === 'string' ? agent : null;
-  }
-  const rn = (Platform.constants as { reactNativeVersion?: ReactNativeVersion } | undefined)?.reactNativeVersion;
-  const reactNative =
-    rn === undefined
-      ? undefined
-      : `React Native ${rn.major}.${rn.minor}.${rn.patch}${rn.prerelease ? `-${rn.prerelease}` : ''}`;
-  const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;
-  if (hermes === undefined) return reactNative ?? null;
-  const release = hermes.getRuntimeProperties?.()['OSS Release Version'] ?? UNKNOWN;
-  return reactNative === undefined ? `Hermes ${release}` : `Hermes ${release} (${reactNative})`;
-}
-
-/** The names the process environment holds, where the platform has one (never the values). */
-function environmentNames(): string[] {
-  const env = (globalThis as { process?: { env?: unknown } }).process?.env;
-  return env !== null && typeof env === 'object' ? Object.keys(env) : [];
-}
-
-function processorCount(): number | null {
-  if (Platform.OS !== 'web') return null;
-  const count = (globalThis as { navigator?: { hardwareConcurrency?: unknown } }).navigator?.hardwareConcurrency;
-  return typeof count === 'number' ? count : null;
-}
-
-/**
- * Reads the platform's facts anew for each report. Where React Native answers a fixed value in
- * place of a setting it cannot read (bold text on Android, the screen reader on the web), the
- * fact counts as not exposed.
- */
-export async function readPlatformFacts(): Promise<PlatformFacts> {
-  const os = Platform.OS;
-  const native = os === 'android' || os === 'ios';
-  const [accessibleNavigation, boldText, disableAnimations, invertColors] = await Promise.all([
-    ask(native ? () => AccessibilityInfo.isScreenReaderEnabled() : undefined),
-    ask(os === 'ios' ? () => AccessibilityInfo.isBoldTextEnabled() : undefined),
-    ask(
-      native || typeof (globalThis as { matchMedia?: unknown }).matchMedia === 'function'
-        ? () => AccessibilityInfo.isReduceMotionEnabled()
-        : undefined,
-    ),
-    ask(native ? () => AccessibilityInfo.isInvertColorsEnabled() : undefined),
-  ]);
-  const locale = Localization.getLocales()[0]?.languageTag;
-  const scheme = Appearance.getColorScheme();
-  return {
-    accessibleNavigation,
-    alwaysUse24HourFormat: Localization.getCalendars()[0]?.uses24hourClock ?? null,
-    boldText,
-    devicePixelRatio: PixelRatio.get(),
-    disableAnimations,
-    invertColors,
-    platformBrightness: scheme === 'light' || scheme === 'dark' ? scheme : null,
-    operatingSystem: native || os === 'windows' || os === 'macos' ? os : Device.osName,
-    operatingSystemVersion: Device.osVersion,
-    numberOfProcessors: processorCount(),
-    runtimeVersion: runtimeVersion(),
-    localeName: locale === undefined ? null : locale.replace(/-/g, '_'),
-    localHostname: null,
-    isAndroid: os === 'android',
-    isFuchsia: false,
-    isIOS: os === 'ios',
-    isLinux: false,
-    isWindows: os === 'windows',
-    environmentNames: environmentNames(),
-    pathSeparator: os === 'windows' ? '\\' : '/',
-    resolvedExecutable: null,
-  };
 }
 
 /** The whole report for a screen and its metrics, with the platform's facts read now. */

@@ -9,6 +9,7 @@ import { Appbar, Card, useTheme } from 'react-native-paper';
 
 import { ProviderHttp } from '@/app/http/provider_http';
 import { usePageNavigator } from '@/app/util/navigator';
+import { getPackageInfo } from '@/platform/package_info';
 import { loadPreferences } from '@/platform/preferences';
 import { getSecretStore } from '@/platform/secure_store';
 import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
@@ -25,7 +26,6 @@ import { SnackBarHost, useScaffoldKey, type ScaffoldKey } from '@/shared/widgets
 import { AuthenticateState } from './authenticate_state';
 import { EmailSecCodeForm } from './forgot_password_form';
 import type { BodyProps } from './form_parts';
-import { getPackageInfo } from './package_info';
 import { AuthForm } from './sign_in_form';
 
 // Deep purple 700, 300, 500 and 700 again, so that the repeated bands join without a seam.

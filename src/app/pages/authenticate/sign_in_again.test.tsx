@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FirebaseUtils } from '@/app/util/firebase_util';
-import { pushTestDriver } from '@/platform/push';
+import { pushTestDriver } from '@/test/push_driver';
 import { MemoryPreferenceBackend, usePreferenceBackend } from '@/platform/preferences';
 import { resetSecretStoreForTests } from '@/platform/secure_store';
 import { Session } from '@/shared/util/session';

@@ -1,11 +1,11 @@
-// The installed application's package information, as the platform reports it.
+// Devices: the installed package, as the operating system knows it.
 import * as Application from 'expo-application';
 
-import type { PackageInfo } from '@/shared/util/diagnostic_report';
+import type { PackageInfo } from './types';
 
-export type { PackageInfo };
+export type * from './types';
 
-/** None where the platform knows no version (the web build). */
+/** None where the platform knows no version. */
 export async function getPackageInfo(): Promise<PackageInfo | undefined> {
   const version = Application.nativeApplicationVersion;
   const buildNumber = Application.nativeBuildVersion;
