@@ -105,6 +105,7 @@ async function exchange(
           timedOut = true;
           controller.abort();
         }, limitMs);
+  let reading = false;
   try {
     const requestHeaders = { ...headers };
     if (method === 'POST') requestHeaders['Content-Type'] = 'application/json; charset=utf-8';
@@ -114,14 +115,16 @@ async function exchange(
       body: method === 'POST' && body !== undefined ? encodeUtf8(body) : undefined,
       signal: controller.signal,
     });
+    reading = true;
     const bytes = new Uint8Array(await response.arrayBuffer());
+    reading = false;
     // A reply counts as arrived only once its body is complete: a time-out or a lost connection
     // while the body is still coming is a call without a reply (500), whatever the status line said.
     onStatus(response.status);
     return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
   } catch (error) {
     if (timedOut) throw new RestTimeoutError();
-    throw toSocketError(error);
+    throw toSocketError(error, reading);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
@@ -150,11 +153,26 @@ const OS_ERRORS: Record<string, [string, number]> = {
   UND_ERR_SOCKET: ['Connection closed by peer', 104],
 };
 
-function toSocketError(error: unknown): unknown {
-  const cause = (error as { cause?: { code?: unknown } } | undefined)?.cause;
+const WHILE_READING = 'while the reply was being read';
+
+/**
+ * The connection's failure as a socket error: the system's text and code where there is one, and
+ * said so when the reply had begun to arrive (headers in, body cut off, broken or undecodable).
+ */
+function toSocketError(error: unknown, reading: boolean): unknown {
+  const cause = (error as { cause?: { code?: unknown; message?: unknown } } | undefined)?.cause;
   const code = typeof cause?.code === 'string' ? cause.code : undefined;
+  // Node's fetch reports a body that stopped short as "terminated", whether read by us or before.
+  const midReply = reading || (error instanceof TypeError && error.message === 'terminated');
   const known = code === undefined ? undefined : OS_ERRORS[code];
-  if (known !== undefined) return new SocketError(known[0], known[1]);
+  if (known !== undefined) return new SocketError(midReply ? `${known[0]} ${WHILE_READING}` : known[0], known[1]);
+  if (midReply) {
+    const detail = typeof cause?.message === 'string' ? cause.message : error instanceof Error ? error.message : String(error);
+    if (code !== undefined && /^Z_|^ERR_.*(BROTLI|ZLIB)|^ERR__/.test(code)) {
+      return new SocketError(`The reply's body could not be decoded ${WHILE_READING}: ${detail}`, undefined);
+    }
+    return new SocketError(`The connection broke ${WHILE_READING}: ${detail}`, undefined);
+  }
   // React Native's fetch reports every connection failure as this one TypeError, with no OS code.
   if (error instanceof TypeError && /network request failed|fetch failed/i.test(error.message)) {
     return new SocketError(`Connection failed: ${error.message}`, undefined);
