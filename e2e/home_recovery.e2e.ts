@@ -154,6 +154,10 @@ test("the web build's version comes from its configuration, and its report names
   await page.getByRole('menuitem', { name: 'E-Mail Diagnostics' }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByText('The diagnostics were sent to technical support.').waitFor();
+  // The snack bar stands above the bottom bar, not over it.
+  const bar = (await page.getByTestId('home-bottom-bar').boundingBox())!;
+  const snack = (await page.getByText('The diagnostics were sent to technical support.').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(bar.y);
 
   const log = (await (await fetch(`${ORIGIN}/__control/log`)).json()) as { path: string; body: string }[];
   const report = JSON.parse(log.find((entry) => entry.path === '/rest/diagnostics')!.body) as string;
@@ -169,5 +173,27 @@ test("the web build's version comes from its configuration, and its report names
     'Platform.isWindows = false',
     'Platform.pathSeparator = /',
   ]);
+  expect(appErrors()).toEqual([]);
+});
+
+test('the icon fonts are in before the first page shows, and a load logs no native-driver warning', async () => {
+  app = await openApp();
+  const { page } = app;
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await page.reload();
+  await page.getByTestId('auth-form').waitFor();
+  const loaded = await page.evaluate(() =>
+    [...(document.fonts as unknown as Iterable<FontFace>)].filter((face) => face.status === 'loaded').map((face) => face.family),
+  );
+  expect(loaded).toEqual(expect.arrayContaining(['material', 'material-community']));
+
+  await signIn('jane.doe', 'Sunny-Days-1');
+  await page.getByTestId('home-full-page').waitFor();
+  await page.getByLabel('Refresh Screen').click();
+  await page.getByTestId('home-full-page').waitFor();
+  expect(warnings.filter((warning) => warning.includes('useNativeDriver'))).toEqual([]);
   expect(appErrors()).toEqual([]);
 });

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import * as Font from 'expo-font';
+
 import { initializePushPlatform } from '@/platform/push';
 import { renderPage } from '@/test/render';
 
@@ -41,17 +43,35 @@ describe('start-up', () => {
     expect(await screen.findByText('Brisklane Provider')).toBeTruthy();
   });
 
-  test('a failed push initialisation stops the start-up', async () => {
+  test('a failed push initialisation stops the start-up on a screen that names the cause and the fix', async () => {
     const init = deferred();
     initialize.mockReturnValueOnce(init.promise);
     const Root = main();
     render(<Root />);
-    await act(async () => init.reject(new Error('no platform configuration')));
+    await act(async () => init.reject(new Error("No Firebase App '[DEFAULT]' has been created")));
     await act(async () => {
       await new Promise((done) => setTimeout(done, 20));
     });
-    expect(screen.getByTestId('app-starting')).toBeTruthy();
+    expect(screen.getByText('The app cannot start')).toBeTruthy();
+    expect(screen.getByText("Push messaging could not be set up: No Firebase App '[DEFAULT]' has been created")).toBeTruthy();
+    expect(screen.getByText(/GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST/)).toBeTruthy();
     expect(screen.queryByText('Brisklane Provider')).toBeNull();
+  });
+
+  test('the icon fonts are in before the first page shows, and a font that fails does not stop the start', async () => {
+    const fonts = deferred();
+    const load = jest.spyOn(Font, 'loadAsync').mockReturnValueOnce(fonts.promise);
+    initialize.mockResolvedValueOnce(undefined);
+    const Root = main();
+    render(<Root />);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(Object.keys(load.mock.calls[0]![0] as object).sort()).toEqual(['material', 'material-community']);
+    expect(screen.queryByText('Brisklane Provider')).toBeNull();
+    await act(async () => fonts.reject(new Error('A network error occurred.')));
+    expect(await screen.findByText('Brisklane Provider')).toBeTruthy();
+    load.mockRestore();
   });
 });
 

@@ -31,6 +31,9 @@ import { StaffRoomChange } from '@/app/pages/staff_room_change';
 import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
+import { StartUpFailure } from '@/app/widgets/start_up_failure';
+import { loadIconFonts } from '@/platform/icon_fonts';
+import { quietKnownWarnings } from '@/platform/known_warnings';
 import { initializePushPlatform } from '@/platform/push';
 import { getRestBaseUrl } from '@/shared/config';
 import { DialogHost } from '@/shared/widgets/dialog_helper';
@@ -149,21 +152,22 @@ function ThemedNavigator({
   return <AppNavigator routes={routes} root={root} title={APP_TITLE} theme={navigationTheme} onStack={onStack} />;
 }
 
-type StartState = 'waiting' | 'ready' | 'failed';
+type StartState = { readonly phase: 'waiting' | 'ready' } | { readonly phase: 'failed'; readonly cause: string };
 
 /**
- * The program's entry: checks the configuration, starts the push platform's initialisation and hands
- * the platform a root component that shows the app only once that initialisation has completed
- * without error. A failed initialisation leaves the screen empty: start-up does not go on.
+ * The program's entry: checks the configuration, starts the push platform's initialisation and the
+ * loading of the icon fonts, and hands the platform a root component that shows the app once both
+ * are done. A failed push initialisation stops the start-up on a screen that names the cause.
  */
 export function main(): () => React.JSX.Element {
   getRestBaseUrl(); // a wrong setting stops the app here with a message naming it
-  const started = initializePushPlatform().then(
-    (): StartState => 'ready',
-    (): StartState => 'failed',
+  quietKnownWarnings();
+  const started = Promise.all([initializePushPlatform(), loadIconFonts()]).then(
+    (): StartState => ({ phase: 'ready' }),
+    (error: unknown): StartState => ({ phase: 'failed', cause: causeOf(error) }),
   );
   return function Root(): React.JSX.Element {
-    const [state, setState] = useState<StartState>('waiting');
+    const [state, setState] = useState<StartState>({ phase: 'waiting' });
     useEffect(() => {
       let live = true;
       void started.then((next) => {
@@ -173,8 +177,15 @@ export function main(): () => React.JSX.Element {
         live = false;
       };
     }, []);
-    return state === 'ready' ? <MyApp /> : <View style={styles.blank} testID="app-starting" />;
+    if (state.phase === 'ready') return <MyApp />;
+    if (state.phase === 'failed') return <StartUpFailure cause={state.cause} />;
+    return <View style={styles.blank} testID="app-starting" />;
   };
+}
+
+function causeOf(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text === '' ? 'no reason given' : text;
 }
 
 const styles = StyleSheet.create({

@@ -20,9 +20,16 @@ interface ShownSnackBar extends SnackBarRequest {
 
 /**
  * Shows the snack bars asked for through `scaffoldKey` at the bottom of the frame, one at a time
- * and in the order asked, each for its own number of seconds. Place it last in the frame.
+ * and in the order asked, each for its own number of seconds. Place it last in the frame;
+ * `bottomInset` lifts the bars above a bar the frame keeps at its bottom.
  */
-export function SnackBarHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): React.JSX.Element {
+export function SnackBarHost({
+  scaffoldKey,
+  bottomInset = 0,
+}: {
+  scaffoldKey: ScaffoldKey;
+  bottomInset?: number;
+}): React.JSX.Element {
   const [bars, setBars] = useState<readonly ShownSnackBar[]>([]);
   const nextId = useRef(1);
   const current = bars[0] ?? null;
@@ -50,6 +57,7 @@ export function SnackBarHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => setBars((shown) => shown.slice(1))}
       style={styles.bar}
+      wrapperStyle={{ bottom: bottomInset }}
       testID="snack-bar"
     >
       <Text style={[styles.text, { fontSize: current?.fontSize }]}>{current?.message ?? ''}</Text>

@@ -1,9 +1,10 @@
 // The home page and its alerts: a failed alerts query that recovers by itself, the probe stopped
 // while another page is open, the chat handler given back after a visit, the unread count while no
-// record is held, and the kiosk messages' tile for an empty list and for none.
+// record is held, the kiosk messages' tile for an empty list and for none, and the colours the
+// badge and the header read in.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { ProviderHttp } from '@/app/http/provider_http';
 import { FirebaseUtils } from '@/app/util/firebase_util';
@@ -11,6 +12,7 @@ import { dismissNotificationBanner } from '@/app/util/notification_banners';
 import { pushTestDriver } from '@/test/push_driver';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { Session } from '@/shared/util/session';
+import { getAdaptiveTheme } from '@/shared/util/theme';
 import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
 import { probesSince } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
@@ -182,4 +184,37 @@ test.each<[string, ServerJsonObject[] | undefined, boolean]>([
   await renderHome();
   expect(screen.queryByText('Provider to Staff Message(s)') !== null).toBe(tileShown);
   expect(Session.instance.get('alerts')?.kioskMessages?.length).toBe(list?.length);
+});
+
+/** WCAG contrast of two opaque colours, written "#RRGGBB" or "rgb(a)(r, g, b…)". */
+function contrast(a: string, b: string): number {
+  const channels = (color: string): number[] =>
+    color.startsWith('#')
+      ? [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16))
+      : (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (color: string): number => {
+    const [r, g, bl] = channels(color).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+test.each(['light', 'dark'] as const)('in the %s theme the badge and the header read in their on-colours', async (scheme) => {
+  act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme }));
+  try {
+    await renderHome();
+    await waitFor(() => expect(badge()).toBe('2'));
+    const theme = getAdaptiveTheme(scheme);
+    const badgeStyle = StyleSheet.flatten(screen.getByTestId('instant-messages-badge').props.style);
+    expect([badgeStyle.color, badgeStyle.backgroundColor]).toEqual([theme.colors.onError, theme.colors.error]);
+    expect(contrast(theme.colors.onError, theme.colors.error)).toBeGreaterThanOrEqual(4.5);
+
+    const header = within(screen.getByTestId('provider-header'));
+    const headerColor = StyleSheet.flatten(header.getByText('Jane Doe').props.style).color;
+    expect(headerColor).toBe(theme.colors.onPrimary);
+    expect(contrast(theme.colors.onPrimary, theme.colors.primary)).toBeGreaterThanOrEqual(3);
+  } finally {
+    act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'light' }));
+  }
 });

@@ -183,7 +183,8 @@ function PopUpMenu({
 
 const styles = StyleSheet.create({
   leading: { paddingHorizontal: 12, justifyContent: 'center' },
-  badge: { position: 'absolute', top: 1, right: 1, color: MaterialColors.white },
+  // The badge's own colours (the theme's error and on-error), readable in both themes.
+  badge: { position: 'absolute', top: 1, right: 1 },
   menu: { padding: 2 },
   menuItem: { height: MENU_ITEM_HEIGHT, justifyContent: 'center' },
 });

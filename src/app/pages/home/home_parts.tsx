@@ -14,7 +14,6 @@ import type { TileColor } from './home_rules';
 
 const AMBER_800 = '#FF8F00';
 const RED_800 = '#C62828';
-const WHITE_70 = '#FFFFFFB3';
 const BLACK = '#000000';
 
 function tileColor(color: TileColor, deviceHelper: DeviceHelper): string {
@@ -42,8 +41,8 @@ export interface ProviderHeaderProps {
 export function ProviderHeader(props: ProviderHeaderProps): React.JSX.Element {
   const theme = useTheme();
   const f = props.deviceHelper._fontScaleFactor;
-  const color = props.deviceHelper.isDark ? WHITE_70 : MaterialColors.white;
-  const line = { color, marginLeft: 10 };
+  // The primary's own on-colour: white at 70% on the dark theme's orange is too faint to read.
+  const line = { color: theme.colors.onPrimary, marginLeft: 10 };
   const checkIn = props.isCurrentlyCheckedIn ? `Checked into room ${props.roomName ?? ''}` : 'Currently Not Checked-In';
   return (
     <View style={[styles.header, { backgroundColor: theme.colors.primary }]} testID="provider-header">

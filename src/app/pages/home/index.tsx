@@ -91,6 +91,8 @@ export function HomePage(): React.JSX.Element {
   const theme = useTheme();
   const reload = (): void => void state._pageReload();
   useReloadWhenReachable(probe, view.loadFailure, reload);
+  // The snack bars sit above the bottom bar, not over it.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   const full = view.alerts !== undefined;
   const onMenu = (value: HomeMenuValue): void => {
@@ -112,11 +114,17 @@ export function HomePage(): React.JSX.Element {
         {view.alerts === undefined ? (
           <PageProgressBody failure={view.loadFailure} />
         ) : (
-          <HomeContent state={state} view={{ ...view, alerts: view.alerts }} probe={probe} deviceHelper={deviceHelper} />
+          <HomeContent
+            state={state}
+            view={{ ...view, alerts: view.alerts }}
+            probe={probe}
+            deviceHelper={deviceHelper}
+            onBottomBarHeight={setBottomBarHeight}
+          />
         )}
       </View>
       {/* One host for both frames, so a bar shown during the reload outlives the frame switch. */}
-      <SnackBarHost scaffoldKey={scaffoldKey} />
+      <SnackBarHost scaffoldKey={scaffoldKey} bottomInset={full ? bottomBarHeight : 0} />
     </View>
   );
 }
@@ -143,10 +151,11 @@ interface ContentProps {
   view: HomeView & { alerts: NonNullable<HomeView['alerts']> };
   probe: ServerProbe;
   deviceHelper: DeviceHelper;
+  onBottomBarHeight?: (height: number) => void;
 }
 
 /** The full page below its app bar: the body (empty while a page opened from here is on top) and the bottom bar. */
-function HomeContent({ state, view, probe, deviceHelper }: ContentProps): React.JSX.Element {
+function HomeContent({ state, view, probe, deviceHelper, onBottomBarHeight }: ContentProps): React.JSX.Element {
   const provider = view.providerModel;
   const presence =
     provider === undefined ? { dailyReporting: false, qrCode: false } : tabPresence(provider, view.isCurrentlyCheckedIn);
@@ -155,12 +164,14 @@ function HomeContent({ state, view, probe, deviceHelper }: ContentProps): React.
       <View style={styles.page}>
         {view.isRouting ? null : <HomeBody state={state} view={view} probe={probe} deviceHelper={deviceHelper} />}
       </View>
-      <HomeBottomBar
-        deviceHelper={deviceHelper}
-        presence={presence}
-        selectedTabIndex={view.selectedTabIndex}
-        onTap={(index) => state._updateIndex(index)}
-      />
+      <View onLayout={(event) => onBottomBarHeight?.(event.nativeEvent.layout.height)}>
+        <HomeBottomBar
+          deviceHelper={deviceHelper}
+          presence={presence}
+          selectedTabIndex={view.selectedTabIndex}
+          onTap={(index) => state._updateIndex(index)}
+        />
+      </View>
     </>
   );
 }
