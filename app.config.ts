@@ -5,6 +5,10 @@ import type { ExpoConfig } from 'expo/config';
 const DEFAULT_REST_BASE_URL = 'http://127.0.0.1:8787/rest/';
 // The build number of both stores, also what the web build reports as its build.
 const BUILD_NUMBER = 1;
+// The push platform's configuration files of the Firebase project (kept out of the repository):
+// named by these settings when the app is built, else taken from the project's root.
+const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
+const GOOGLE_SERVICE_INFO_PLIST = process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
 
 const config: ExpoConfig = {
   name: 'Brisklane - Provider',
@@ -13,10 +17,18 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.brisklane.provider', buildNumber: String(BUILD_NUMBER) },
-  android: { package: 'com.brisklane.provider', versionCode: BUILD_NUMBER },
+  ios: {
+    bundleIdentifier: 'com.brisklane.provider',
+    buildNumber: String(BUILD_NUMBER),
+    googleServicesFile: GOOGLE_SERVICE_INFO_PLIST,
+  },
+  android: { package: 'com.brisklane.provider', versionCode: BUILD_NUMBER, googleServicesFile: GOOGLE_SERVICES_JSON },
   web: { bundler: 'metro', output: 'single', name: 'Brisklane - Provider' },
   plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The kiosk scan before a check-in: the camera only, never the microphone.
     [
       'expo-camera',

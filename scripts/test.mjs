@@ -1,9 +1,11 @@
-// `npm test`: type check, lint, the logic and page tests, then the browser tests.
+// `npm test`: type check, lint, the native projects' check, the logic and page tests, then the
+// browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['native projects', 'node', ['scripts/native_check.mjs']],
   ['logic and page tests', 'npx', ['jest', '--ci']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
