@@ -53,9 +53,9 @@ test('after a change page closed on a refused session, a fresh sign-in keeps its
   await page.getByTestId('home-full-page').waitFor();
 
   await page.getByText('Staff Attendance Calendar').click();
-  const placeholder = page.getByTestId('placeholder-page');
-  await placeholder.waitFor();
-  await placeholder.getByLabel('Back', { exact: true }).click();
+  const calendar = page.getByTestId('attendance-calendar-page');
+  await calendar.waitFor();
+  await calendar.getByRole('button', { name: 'Back to Home page' }).click();
   await page.getByTestId('home-full-page').waitFor();
   // Still home a moment later: the return did not send the user back to sign in.
   await page.waitForTimeout(1000);
