@@ -158,6 +158,38 @@ describe('closing a page', () => {
     expect(log).toEqual(['root mounted', 'comment mounted', expected, 'comment cleaned up']);
   });
 
+  test.each([
+    ['pops itself', 'pop'],
+    ['is closed by the system back button', 'back'],
+    ['is swiped away', 'swipe'],
+    ['is closed with its opener', 'opener'],
+  ])('a page that %s hears of it once, before its opener resumes', async (_name, how) => {
+    const log: string[] = [];
+    function Listening(): React.JSX.Element {
+      const navigator = usePageNavigator();
+      useEffect(() => navigator.addCloseListener(() => log.push('closing')), [navigator]);
+      return <Text>listening</Text>;
+    }
+    const page = await renderPage(<CounterPage name="list" />, { routes: { '/eventnap': Listening } });
+    const list = page.top();
+    let returned!: Promise<void>;
+    act(() => {
+      returned = list.push('/eventnap').then(() => {
+        log.push('opener resumed');
+      });
+    });
+    await screen.findByText('listening');
+    act(() => {
+      if (how === 'pop') page.top().pop(true);
+      else if (how === 'back') DeviceEventEmitter.emit('hardwareBackPress');
+      else if (how === 'swipe') page.stack.swipeBack();
+      else list.pop();
+    });
+    await returned;
+    await settle();
+    expect(log).toEqual(['closing', 'opener resumed']);
+  });
+
   test('closing a page also closes the pages it opened, which answer no result', async () => {
     const page = await renderPage('/eventphotos', {
       routes: { '/eventphotos': () => <CounterPage name="photos" />, '/childselection': CounterPage },

@@ -8,6 +8,8 @@
 // - A page removed by the system back action or a swipe answers no result (undefined).
 // - The opener's return step runs before the closed page's own clean-up: the result is delivered
 //   first, and the page leaves the stack on a later turn of the event loop.
+// - A page can ask to hear of its close: its close listeners run at once, by whatever road the page
+//   closes, before its opener receives the result.
 // - Closing a page also closes the pages it opened that are still open (they answer no result).
 // - There is no URL linking: pages are reached only through this navigation, never by an address.
 import {
@@ -54,6 +56,12 @@ export interface PageNavigator<Result = unknown> {
   replace(route: RouteName): boolean;
   /** Whether this page has closed (popped, replaced or removed by the system). */
   readonly isClosed: boolean;
+  /**
+   * Runs `listener` once when this page closes, by any road (its own pop or replacement, the system
+   * back action, a swipe, its opener closing), before the opener receives the result. A page closed
+   * already hears nothing. Answers a function that takes the listener back.
+   */
+  addCloseListener(listener: () => void): () => void;
 }
 
 /** Route name to the page it builds: every build is a new page constructed with no arguments. */
@@ -80,6 +88,7 @@ interface PageEntry {
   placed: boolean;
   /** Set while our own action removes the page, so its removal is not taken for a system back. */
   removing: boolean;
+  readonly closeListeners: Set<() => void>;
   settle(result: unknown): void;
   readonly result: Promise<unknown>;
   readonly navigator: PageNavigator;
@@ -231,6 +240,9 @@ export class PageStack {
   private _settleClosed(entry: PageEntry, result: unknown): void {
     if (entry.closed) return;
     entry.closed = true;
+    const listeners = [...entry.closeListeners];
+    entry.closeListeners.clear();
+    for (const listener of listeners) listener();
     entry.settle(result);
   }
 
@@ -285,6 +297,7 @@ export class PageStack {
       closed: false,
       placed: false,
       removing: false,
+      closeListeners: new Set(),
       settle,
       result,
       ...content,
@@ -304,6 +317,12 @@ export class PageStack {
         },
         get isClosed() {
           return entry.closed;
+        },
+        addCloseListener(listener: () => void): () => void {
+          if (entry.closed) return () => undefined;
+          const own = (): void => listener();
+          entry.closeListeners.add(own);
+          return () => entry.closeListeners.delete(own);
         },
       },
     };
