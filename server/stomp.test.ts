@@ -1,6 +1,7 @@
 import { WebSocket } from 'ws';
 
 import { startStandInServer, type StandInServer } from './app';
+import { chatStoreFor } from './chat_store';
 
 let server: StandInServer;
 let wsBase: string;
@@ -42,6 +43,11 @@ async function speaker(headers: Record<string, string> = {}, path = '/rest/ws') 
       return frames.shift()!;
     },
   };
+}
+
+/** The body of a MESSAGE frame, parsed. */
+function bodyOf(frame: string): Record<string, unknown> {
+  return JSON.parse(frame.slice(frame.indexOf('\n\n') + 2, -1)) as Record<string, unknown>;
 }
 
 async function signedIn(user: string, version = '1.2') {
@@ -117,6 +123,7 @@ describe('routing', () => {
     ['claims another sender', { providerOriginated: true, providerUsername: 'someone.else', parentUsername: 'ann' }],
     ['names no recipient', { providerOriginated: true, providerUsername: 'staff.two' }],
     ['is not an object', [1, 2]],
+    ['has a text that is not Base64', { providerOriginated: true, providerUsername: 'staff.two', parentUsername: 'ann', fileContentBase64: 'SGk' }],
   ])('a message that %s goes back on the sender\'s errors queue and nowhere else', async (_case, message) => {
     const staff = await signedIn('staff.two');
     const parent = await signedIn('ann');
@@ -134,3 +141,102 @@ describe('routing', () => {
     expect(server.stomp.acknowledged).toEqual([{ id: 5 }]);
   });
 });
+
+describe('conversations kept by the server', () => {
+  const JANE = 'jane.doe';
+  const OLIVIA = 'olivia.brown';
+  const text = (value: string) => Buffer.from(value, 'utf8').toString('base64');
+
+  beforeEach(() => server.state.reset());
+
+  async function rest(user: string, path: string): Promise<Record<string, unknown>> {
+    const response = await fetch(`${server.origin}/rest/${path}`, {
+      headers: { Authorization: `Bearer ${server.state.issueToken(user)}` },
+    });
+    expect(response.status).toBe(200);
+    return (await response.json()) as Record<string, unknown>;
+  }
+  const unread = async () => ((await rest(JANE, 'provider/queryalerts')).modelMap as { instantMessageCnt: number }).instantMessageCnt;
+  const conversations = async (user: string) =>
+    ((await rest(user, 'chat/conversationslist')).modelMap as { chatMessages: Record<string, unknown>[] }).chatMessages;
+
+  test('a parent\'s message reaches the staff member completed by the server, counts as unread until acknowledged, and leads the conversations', async () => {
+    const jane = await signedIn(JANE);
+    const olivia = await signedIn(OLIVIA);
+    expect(await unread()).toBe(2);
+    olivia.send('SEND', [['destination', '/app/message']], JSON.stringify({
+      providerOriginated: false,
+      parentUsername: OLIVIA,
+      providerUsername: JANE,
+      // Keys and names that the sender gets wrong do not stand.
+      parentUserDetailKy: 999,
+      parentUserFullName: 'Someone Else',
+      fileContentBase64: text('Emma has a cold 🤧'),
+    }));
+
+    const delivered = bodyOf(await jane.next());
+    expect(delivered).toMatchObject({
+      providerOriginated: false,
+      parentUserDetailKy: 501,
+      parentUsername: OLIVIA,
+      parentUserFullName: 'Olivia Brown',
+      providerKy: 7,
+      providerUserDetailKy: 12,
+      providerUsername: JANE,
+      providerUserFullName: 'Jane Doe',
+      fileContentBase64: text('Emma has a cold 🤧'),
+      parentReceived: true,
+      providerReceived: false,
+    });
+    expect(delivered.sentDttmDisplay).toMatch(/^12\/21\/2026 \d{1,2}:\d\d [AP]M$/);
+    expect(olivia.frames).toEqual([]); // nothing is echoed to the sender
+    expect(await unread()).toBe(3);
+    expect((await conversations(JANE))[0]).toEqual(delivered);
+    expect((await conversations(OLIVIA))[0]).toEqual(delivered);
+    const history = (await rest(JANE, 'chat/conversation/501')).modelMap as { chatMessages: unknown[] };
+    expect(history.chatMessages.at(-1)).toEqual(delivered);
+
+    jane.send('SEND', [['destination', '/app/message/received']], JSON.stringify(delivered));
+    await server.stomp.waitForFrame((f) => f.user === JANE && f.command === 'SEND');
+    await waitUntil(async () => (await unread()) === 2);
+  });
+
+  test('a group message is kept and delivered once per parent', async () => {
+    const jane = await signedIn(JANE);
+    const olivia = await signedIn(OLIVIA);
+    const sofia = await signedIn('sofia.garcía');
+    const copy = (parentUsername: string) => ({
+      providerOriginated: true,
+      providerUsername: JANE,
+      parentUsername,
+      fileContentBase64: text('Pyjama day on Friday'),
+    });
+    jane.send('SEND', [['destination', '/app/message/group']], JSON.stringify({
+      chatMessages: [copy(OLIVIA), copy('sofia.garcía')],
+    }));
+    for (const [parent, key] of [[olivia, 501], [sofia, 503]] as const) {
+      expect(bodyOf(await parent.next())).toMatchObject({ parentUserDetailKy: key, providerUserDetailKy: 12, parentReceived: false });
+    }
+    expect(server.stomp.routed.map((r) => r.to)).toEqual([OLIVIA, 'sofia.garcía']);
+    expect((await conversations('sofia.garcía'))[0]).toMatchObject({ fileContentBase64: text('Pyjama day on Friday') });
+  });
+
+  test.each([
+    { name: 'the staff member acknowledges the parent\'s message', acknowledger: JANE, fromStaff: false, marked: true },
+    { name: 'the staff member acknowledges a message of their own', acknowledger: JANE, fromStaff: true, marked: false },
+    { name: 'someone outside the conversation acknowledges it', acknowledger: 'mark.lee', fromStaff: false, marked: false },
+  ])('$name: marked $marked', async ({ acknowledger, fromStaff, marked }) => {
+    const store = chatStoreFor(server.state);
+    const kept = store.keep({ providerOriginated: fromStaff, providerUsername: JANE, parentUsername: OLIVIA, fileContentBase64: text('Hi') });
+    expect(store.acknowledge(kept, acknowledger)).toBe(marked);
+    expect(await unread()).toBe(marked || fromStaff ? 2 : 3);
+  });
+});
+
+async function waitUntil(check: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('The condition never held');
+}

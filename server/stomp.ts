@@ -8,6 +8,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { chatStoreFor, type ChatStore } from './chat_store';
 import type { ServerState } from './state';
 
 export const STOMP_PATH = '/rest/ws';
@@ -77,7 +78,10 @@ export class StompEndpoint {
   private _nextMessageId = 0;
   private _nextChatId = 9000;
 
-  constructor(private readonly _state: ServerState) {
+  constructor(
+    private readonly _state: ServerState,
+    private readonly _chats: ChatStore = chatStoreFor(_state),
+  ) {
     this._events.setMaxListeners(0);
   }
 
@@ -287,8 +291,10 @@ export class StompEndpoint {
     else answer();
   }
 
-  // "/app/message" and each message of "/app/message/group" go to the counterpart's reply queue;
-  // a message that does not read, or that claims another sender, goes back on the errors queue.
+  // "/app/message" and each message of "/app/message/group" go to the counterpart's reply queue,
+  // kept in the conversations when both sides are users of the demo data; a message that does not
+  // read, or that claims another sender, goes back on the errors queue. Nothing is echoed to the
+  // sender, whose page shows its own message already.
   private _route(connection: Connection, destination: string, body: string): void {
     const sender = connection.user!;
     let messages: Record<string, unknown>[];
@@ -296,6 +302,7 @@ export class StompEndpoint {
       const value: unknown = JSON.parse(body);
       if (destination === '/app/message/received') {
         this.acknowledged.push(value);
+        this._chats.acknowledge(value, sender);
         return;
       }
       if (destination === '/app/message') messages = [asObject(value)];
@@ -311,7 +318,7 @@ export class StompEndpoint {
     }
     for (const message of messages) {
       const to = counterpartOf(message, sender);
-      const delivered = { ...message, id: message.id ?? this._nextChatId++ };
+      const delivered = this._chats.keep(message) ?? { ...message, id: message.id ?? this._nextChatId++ };
       this.routed.push({ from: sender, to, message: delivered });
       this.sendToUser(to, REPLY_QUEUE, JSON.stringify(delivered));
     }
@@ -378,13 +385,20 @@ function asObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-// The sender must be the signed-in user on the side the message says it came from.
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+// The sender must be the signed-in user on the side the message says it came from, and the text,
+// when there is one, strict Base64.
 function counterpartOf(message: Record<string, unknown>, sender: string): string {
   const fromStaff = message.providerOriginated === true;
   const claimed = fromStaff ? message.providerUsername : message.parentUsername;
   const to = fromStaff ? message.parentUsername : message.providerUsername;
   if (claimed !== sender) throw new Error('The message names another sender');
   if (typeof to !== 'string' || to === '') throw new Error('The message names no recipient');
+  const text = message.fileContentBase64;
+  if (text !== undefined && text !== null && (typeof text !== 'string' || !STRICT_BASE64.test(text))) {
+    throw new Error('The message text is not Base64');
+  }
   return to;
 }
 
