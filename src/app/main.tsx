@@ -21,6 +21,7 @@ import { EventMedicationPage } from '@/app/pages/event_medication';
 import { EventNapPage } from '@/app/pages/event_nap';
 import { EventNotesLearning } from '@/app/pages/event_notes_learning';
 import { HomePage } from '@/app/pages/home';
+import { InstantMessagesPage } from '@/app/pages/instant_messages';
 import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
 import { PasswordChange } from '@/app/pages/password_change';
 import { placeholderFor } from '@/app/pages/placeholder';
@@ -71,6 +72,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/eventdiaper': EventDiaper,
   '/eventbathroom': EventBathroom,
   '/eventnap': EventNapPage,
+  '/instantmessages': InstantMessagesPage,
 };
 
 /**

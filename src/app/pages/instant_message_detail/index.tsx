@@ -1,0 +1,179 @@
+// The conversation page: pushed directly with its arguments (one counterpart, or a broadcast group
+// of parents), it shows the conversation and sends and receives over the live connection. Its
+// steps live in InstantMessageDetailState; this file draws what that state says.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+
+import { FirebaseUtils } from '@/app/util/firebase_util';
+import { usePageNavigator } from '@/app/util/navigator';
+import { LoadFailureFrame } from '@/app/widgets/load_failure_frame';
+import { MessagingAppBar } from '@/app/widgets/messaging_app_bar';
+import { SharedHttp } from '@/shared/http/shared_http';
+import { MaterialColors } from '@/shared/constants/constants';
+import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
+import { usePageStore } from '@/shared/util/page_store';
+import { Session } from '@/shared/util/session';
+import { WebsocketListener } from '@/shared/util/websocket_listener';
+import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
+import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
+
+import type { InstantMessageDetailArgs } from './chat_message_builder';
+import { InstantMessageDetailState, type DetailView } from './instant_message_detail_state';
+import { ChatScroller, MessageList } from './message_list';
+
+export type { InstantMessageDetailArgs } from './chat_message_builder';
+
+const NO_CONNECTION_HEIGHT = 260;
+const MESSAGE_BOX_LINES = 4;
+const SEND_LABEL = 'Send';
+
+export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.JSX.Element {
+  const navigator = usePageNavigator();
+  // The probe reports only after the page has started, by when `state` is set.
+  const probe = useServerProbe({ onReauthenticate: () => state._pagePop() });
+  const [state] = useState(
+    () =>
+      new InstantMessageDetailState(args, {
+        session: Session.instance,
+        navigator,
+        probe,
+        newSharedHttp: () => new SharedHttp(),
+        newStompClient: () => new ZarnStompClient(),
+        newWebsocketListener: (client, callback) => new WebsocketListener(client, callback),
+        showNotifications: (on) => {
+          FirebaseUtils._isShowSimpleNotifications = on;
+        },
+        alert: (options) => void DialogHelper.alert(options),
+        now: () => new Date(),
+      }),
+  );
+  const [scroller] = useState(() => new ChatScroller());
+  useLayoutEffect(() => {
+    state.initState();
+    return () => {
+      state.dispose();
+      scroller.dispose();
+    };
+  }, [state, scroller]);
+  const view = usePageStore(state.store);
+  // After the draw that follows the start, a send or a shown live message.
+  useEffect(() => scroller.scrollToEnd(), [scroller, view.scrollRequest]);
+
+  const deviceHelper = useDeviceHelper();
+  const scaffoldKey = useScaffoldKey();
+  const theme = useTheme();
+  const appBar = (): React.JSX.Element => (
+    <MessagingAppBar
+      deviceHelper={deviceHelper}
+      title={state.title}
+      onBack={() => state._pagePop()}
+      onRefresh={() => state._pageReload()}
+    />
+  );
+
+  if (view.chatMessages === undefined) {
+    return (
+      <LoadFailureFrame
+        scaffoldKey={scaffoldKey}
+        appBarBuilder={appBar}
+        failure={view.loadFailure}
+        testID="instant-message-detail-progress"
+      />
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="instant-message-detail-page">
+      {appBar()}
+      {probe._isServerReachable ? (
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <MessageList
+            messages={view.chatMessages}
+            isParentUser={view.isParentUser}
+            deviceHelper={deviceHelper}
+            scroller={scroller}
+          />
+          <MessageBox state={state} view={view} deviceHelper={deviceHelper} />
+        </KeyboardAvoidingView>
+      ) : (
+        <NoConnection probe={probe} />
+      )}
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+function NoConnection({ probe }: { probe: ServerProbe }): React.JSX.Element {
+  return <View style={{ height: NO_CONNECTION_HEIGHT }}>{probe._serverNoConnection()}</View>;
+}
+
+interface MessageBoxProps {
+  state: InstantMessageDetailState;
+  view: DetailView;
+  deviceHelper: DeviceHelper;
+}
+
+/** The one-to-four-line box and the round send button; both send only a box that is not empty. */
+function MessageBox({ state, view, deviceHelper }: MessageBoxProps): React.JSX.Element {
+  const theme = useTheme();
+  const f = deviceHelper._fontScaleFactor;
+  const fontSize = 14 * f;
+  const lineHeight = Math.round(fontSize * 1.4);
+  const send = (): void => {
+    if (view.messageText !== '') void state._sendChat();
+  };
+  return (
+    <View style={[styles.box, { borderTopColor: theme.colors.outlineVariant }]}>
+      <TextInput
+        value={view.messageText}
+        onChangeText={(text) => state.setMessageText(text)}
+        placeholder="Message..."
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        accessibilityLabel="Message..."
+        multiline
+        numberOfLines={1}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        blurOnSubmit
+        autoCorrect
+        onSubmitEditing={send}
+        style={[
+          styles.input,
+          {
+            fontSize,
+            lineHeight,
+            minHeight: lineHeight + 16,
+            maxHeight: lineHeight * MESSAGE_BOX_LINES + 16,
+            color: theme.colors.onSurface,
+            backgroundColor: theme.colors.surfaceVariant,
+          },
+        ]}
+        testID="message-box"
+      />
+      <IconButton
+        mode="contained"
+        size={20 * f}
+        containerColor={MaterialColors.green500}
+        icon={({ size }) => <MaterialIcons name="send" size={size} color={MaterialColors.white} />}
+        onPress={send}
+        accessibilityLabel={SEND_LABEL}
+        testID="send-button"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  input: { flex: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
+});
