@@ -287,7 +287,8 @@ export class StompEndpoint {
       this._send(connection, 'CONNECTED', [['version', version], ['heart-beat', '0,0'], ['user-name', user]], '');
       this._events.emit('connected');
     };
-    if (this.connectedDelayMs > 0) setTimeout(answer, this.connectedDelayMs);
+    // A delayed answer does not keep the process alive: a test may end before it is due.
+    if (this.connectedDelayMs > 0) setTimeout(answer, this.connectedDelayMs).unref();
     else answer();
   }
 

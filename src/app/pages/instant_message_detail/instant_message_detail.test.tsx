@@ -1,0 +1,322 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { FirebaseUtils } from '@/app/util/firebase_util';
+import { pushTestDriver } from '@/platform/push';
+import { useNodeWebSocket } from '@/platform/web_socket/node';
+import { ChatParentModel } from '@/shared/model/chat_parent_model';
+import { ChatParentsList } from '@/shared/model/chat_parents_list';
+import { Session } from '@/shared/util/session';
+import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { chatMessage, frameOf } from '@/test/chat_fixtures';
+import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
+import {
+  base64Text,
+  bubbles,
+  flush,
+  quietListBatching,
+  replyQueueSubscribed,
+  sends,
+  signIn,
+  signInParent,
+  waitForBubbles,
+} from '@/test/messaging';
+import { renderPage, type RenderedPage } from '@/test/render';
+import { startTestServer } from '@/test/stand_in';
+
+import type { StandInServer } from '../../../../server/app';
+import { headerOf } from '../../../../server/stomp';
+
+import { InstantMessageDetailPage, type InstantMessageDetailArgs } from '.';
+
+const OLIVIA: InstantMessageDetailArgs = {
+  recipientName: 'Olivia Brown',
+  recipientUsername: 'olivia.brown',
+  recipientUserDetailKy: 501,
+};
+
+/** Jane's conversation with Olivia in the demo data, as the page shows it. */
+const HISTORY: [string, string][] = [
+  ['other', 'Good morning! Emma slept badly last night, she may be tired today.'],
+  ['own', 'Thanks for letting us know, we will plan a quiet morning for her.'],
+  ['other', 'Thank you 😊'],
+];
+
+let server: StandInServer;
+let restoreWebSocket: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.state.reset();
+  server.stomp.reset();
+  Session.resetForTests();
+  FirebaseUtils.resetForTests();
+  pushTestDriver.reset();
+  restoreWebSocket = useNodeWebSocket();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietListBatching();
+});
+afterEach(async () => {
+  DialogHelper.dismissAll();
+  // A page left open by a test ends its connection here.
+  Session.instance.get('zarnStompClient')?.disconnect();
+  restoreWebSocket();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openConversation(args: InstantMessageDetailArgs = OLIVIA, user = 'jane.doe'): Promise<RenderedPage> {
+  const page = await renderPage(<InstantMessageDetailPage {...args} />);
+  await screen.findByTestId('instant-message-detail-page');
+  await replyQueueSubscribed(server, user);
+  return page;
+}
+
+function title(): string {
+  return String(screen.getByTestId('app-bar-title').props.children);
+}
+
+function type(text: string): void {
+  fireEvent.changeText(screen.getByTestId('message-box'), text);
+}
+
+function boxText(): string {
+  return String(screen.getByTestId('message-box').props.value);
+}
+
+const requests = (path: string) => server.state.log.filter((request) => request.path === `/rest/${path}`);
+
+describe('a one-to-one conversation', () => {
+  test('the history shows, then a live message of the counterpart is appended and acknowledged once', async () => {
+    await signIn();
+    await openConversation();
+    expect(title()).toBe('Parent - Olivia Brown');
+    expect(bubbles()).toEqual(HISTORY);
+
+    const live = chatMessage({ id: 9101, text: 'See you at pick-up' });
+    expect(server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(live))).toBe(1);
+    await waitForBubbles(4);
+    expect(bubbles().at(-1)).toEqual(['other', 'See you at pick-up']);
+    await waitFor(() => expect(server.stomp.acknowledged).toHaveLength(1));
+    expect(server.stomp.acknowledged[0]).toEqual(JSON.parse(JSON.stringify(live.toJson())));
+    await flush(100);
+    expect(server.stomp.acknowledged).toHaveLength(1);
+  });
+
+  test.each([
+    { name: 'another parent\'s message', frame: frameOf(chatMessage({ parentKey: 503, parentUsername: 'sofia.garcía' })) },
+    { name: 'a message to another staff member', frame: frameOf(chatMessage({ staffKey: 13, staffUsername: 'mark.lee' })) },
+    { name: 'a frame that is not JSON', frame: '{"providerOriginated":' },
+    { name: 'a message whose text is cut inside a character', frame: frameOf(chatMessage()).replace(/"fileContentBase64":"[^"]*"/, '"fileContentBase64":"SPCfmA=="') },
+  ])('$name is neither shown nor acknowledged, and the conversation goes on', async ({ frame }) => {
+    await signIn();
+    await openConversation();
+    server.stomp.sendToUser('jane.doe', '/queue/reply', frame);
+    server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9102, text: 'Still here' })));
+    await waitForBubbles(4);
+    expect(bubbles().at(-1)).toEqual(['other', 'Still here']);
+    await waitFor(() => expect(server.stomp.acknowledged).toHaveLength(1));
+    expect(server.stomp.acknowledged[0]).toMatchObject({ id: 9102 });
+  });
+
+  test('an emoji goes out as UTF-8 and one comes back the same, through the server to the parent and back', async () => {
+    await signIn();
+    await openConversation();
+    type('Ça va? 😊');
+    fireEvent.press(screen.getByLabelText('Send'));
+
+    await waitFor(() => expect(sends(server, 'jane.doe', '/app/message')).toHaveLength(1));
+    const sent = JSON.parse(sends(server, 'jane.doe', '/app/message')[0]!.body) as Record<string, unknown>;
+    expect(sent).toMatchObject({ providerOriginated: true, parentUserDetailKy: 501, providerUserDetailKy: 12 });
+    expect(Buffer.from(String(sent.fileContentBase64), 'base64').toString('utf8')).toBe('Ça va? 😊');
+    expect(server.stomp.routed.map((r) => r.to)).toEqual(['olivia.brown']);
+    expect(bubbles().at(-1)).toEqual(['own', 'Ça va? 😊']);
+    expect(boxText()).toBe('');
+
+    server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9103, text: 'Très bien 👍' })));
+    await waitForBubbles(5);
+    expect(bubbles().at(-1)).toEqual(['other', 'Très bien 👍']);
+  });
+
+  test('a send before the connection is up shows "No Connection" and keeps the text; an empty box sends nothing', async () => {
+    server.stomp.connectedDelayMs = 5000;
+    await signIn();
+    await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
+    await screen.findByTestId('instant-message-detail-page');
+
+    fireEvent.press(screen.getByLabelText('Send'));
+    await flush();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+
+    type('Are you there?');
+    fireEvent.press(screen.getByLabelText('Send'));
+    const dialog = await screen.findByTestId('dialog');
+    expect(within(dialog).getByText('No Connection')).toBeTruthy();
+    expect(
+      within(dialog).getByText('It appears that you have lost your connection to the server.  The Instant Message cannot be sent.'),
+    ).toBeTruthy();
+    fireEvent.press(within(dialog).getByText('OK'));
+    expect(boxText()).toBe('Are you there?');
+    expect(bubbles()).toEqual(HISTORY);
+    expect(sends(server, 'jane.doe', '/app/message')).toEqual([]);
+  });
+
+  test('two presses before the probe answers send twice; a box of blanks is sent as it is', async () => {
+    await signIn();
+    await openConversation();
+    type('  ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(sends(server, 'jane.doe', '/app/message')).toHaveLength(2));
+    expect(bubbles().slice(3)).toEqual([
+      ['own', '  '],
+      ['own', '  '],
+    ]);
+    expect(boxText()).toBe('');
+  });
+
+  test('a 401 on the history closes the page', async () => {
+    server.state.scripts.push({ path: '/rest/chat/conversation/501', status: 401, body: '{}' });
+    await signIn();
+    const page = await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
+    await expect(page.result).resolves.toBeUndefined();
+    expect(FirebaseUtils._isShowSimpleNotifications).toBe(true);
+  });
+
+  test('a refresh while a new sign-in is due closes the page instead of loading', async () => {
+    await signIn();
+    const page = await openConversation();
+    server.state.log.length = 0;
+    Session.instance.set('isReauthenticate', true);
+    fireEvent.press(screen.getByLabelText('Refresh Screen'));
+    await expect(page.result).resolves.toBeUndefined();
+    expect(requests('chat/conversation/501')).toEqual([]);
+  });
+
+  test('a failed history says what failed and loads again by itself once the server answers', async () => {
+    useFakeTimersWithIo();
+    server.state.scripts.push({ path: '/rest/chat/conversation/501', status: 503, body: '{}' });
+    await signIn();
+    await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
+    await act(() => advance(100));
+    expect(screen.getByTestId('load-failure').props.children).toBe('(getChatMessages) HTTP Status: 503');
+    expect(screen.queryByTestId('instant-message-detail-page')).toBeNull();
+
+    for (let left = 20_000; left > 0; left -= 1000) await act(() => advance(1000));
+    await act(() => advance(100));
+    expect(screen.getByTestId('instant-message-detail-page')).toBeTruthy();
+    expect(bubbles()).toEqual(HISTORY);
+  });
+});
+
+describe('a broadcast group', () => {
+  const group = new ChatParentsList(
+    [
+      [501, 'Olivia', 'Brown'],
+      [503, 'Sofia', 'García'],
+      [504, 'Liam', 'Nguyen'],
+    ].map(([userDetailKy, firstName, lastName]) =>
+      Object.assign(new ChatParentModel(), {
+        userDetailKy,
+        firstName,
+        lastName,
+        username: `${String(firstName)}.${String(lastName)}`.toLowerCase(),
+      }),
+    ),
+  );
+
+  test('opens empty without a request, sends one frame of three copies with one bubble, and drops live messages', async () => {
+    await signIn();
+    await openConversation({ groupName: 'Sunflowers', groupParentsList: group });
+    expect(title()).toBe('Broadcast to Sunflowers');
+    expect(bubbles()).toEqual([]);
+    expect(server.state.log.filter((request) => request.path.startsWith('/rest/chat/'))).toEqual([]);
+
+    type('Pyjama day on Friday');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(sends(server, 'jane.doe', '/app/message/group')).toHaveLength(1));
+    const sent = JSON.parse(sends(server, 'jane.doe', '/app/message/group')[0]!.body) as {
+      chatMessages: { parentUserDetailKy: number; fileContentBase64: string }[];
+    };
+    expect(sent.chatMessages.map((m) => m.parentUserDetailKy)).toEqual([501, 503, 504]);
+    expect(new Set(sent.chatMessages.map((m) => m.fileContentBase64))).toEqual(new Set([base64Text('Pyjama day on Friday')]));
+    expect(server.stomp.routed.map((r) => r.to)).toEqual(['olivia.brown', 'sofia.garcía', 'liam.nguyen']);
+    expect(bubbles()).toEqual([['own', 'Pyjama day on Friday']]);
+
+    server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9104 })));
+    await flush(100);
+    expect(bubbles()).toHaveLength(1);
+    expect(server.stomp.acknowledged).toEqual([]);
+
+    // A refresh empties the group conversation again.
+    fireEvent.press(screen.getByLabelText('Refresh Screen'));
+    await waitFor(() => expect(bubbles()).toEqual([]));
+  });
+});
+
+describe('a signed-in parent', () => {
+  test('sees the staff member as the counterpart, writes from the parent side and takes only that staff member\'s messages', async () => {
+    signInParent(server);
+    await openConversation({ recipientName: 'Jane Doe', recipientUsername: 'jane.doe', recipientUserDetailKy: 12 }, 'olivia.brown');
+    expect(title()).toBe('Staff Member - Jane Doe');
+    expect(bubbles()).toEqual(HISTORY.map(([side, text]) => [side === 'own' ? 'other' : 'own', text]));
+
+    server.stomp.sendToUser('olivia.brown', '/queue/reply', frameOf(chatMessage({ id: 9105, fromStaff: true, staffKey: 13, text: 'From Mark' })));
+    server.stomp.sendToUser('olivia.brown', '/queue/reply', frameOf(chatMessage({ id: 9106, fromStaff: true, text: 'From Jane' })));
+    await waitForBubbles(4);
+    expect(bubbles().at(-1)).toEqual(['other', 'From Jane']);
+
+    type('Thanks!');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(server.stomp.routed).toHaveLength(1));
+    expect(server.stomp.routed[0]).toMatchObject({ from: 'olivia.brown', to: 'jane.doe' });
+    expect(JSON.parse(sends(server, 'olivia.brown', '/app/message')[0]!.body)).toMatchObject({
+      providerOriginated: false,
+      parentUserDetailKy: 501,
+      parentUserFullName: 'Brown, Olivia',
+      providerUserDetailKy: 12,
+    });
+    expect(bubbles().at(-1)).toEqual(['own', 'Thanks!']);
+  });
+});
+
+describe('leaving', () => {
+  test('by the system back: the banners are on again, and the page\'s own connection ends with its receipt', async () => {
+    await signIn();
+    FirebaseUtils._isShowSimpleNotifications = true;
+    const page = await openConversation();
+    expect(FirebaseUtils._isShowSimpleNotifications).toBe(false);
+    const client = Session.instance.get('zarnStompClient');
+    expect(client).toBeInstanceOf(ZarnStompClient);
+
+    page.systemBack();
+    await expect(page.result).resolves.toBeUndefined();
+    expect(FirebaseUtils._isShowSimpleNotifications).toBe(true);
+    await waitFor(() => expect(server.stomp.connectedUsers()).toEqual([]));
+    const disconnect = server.stomp.frames.find((frame) => frame.command === 'DISCONNECT');
+    expect(disconnect && headerOf(disconnect, 'receipt')).toBe('disconnect-0');
+    expect(client!.isConnected()).toBe(false);
+    expect(Session.instance.contains('zarnStompClient')).toBe(false);
+    expect(Session.instance.contains('chatMessageList')).toBe(false);
+  });
+
+  test('a connection found in the session outlives the page, which takes only its own listener out of the slot', async () => {
+    await signIn();
+    const client = new ZarnStompClient();
+    client.connect();
+    Session.instance.set('zarnStompClient', client);
+    const page = await openConversation();
+    expect(server.stomp.handshakes).toHaveLength(1);
+
+    act(() => void page.top().pop());
+    await expect(page.result).resolves.toBeUndefined();
+    await flush(100);
+    expect(client.isConnected()).toBe(true);
+    expect(Session.instance.get('zarnStompClient')).toBe(client);
+    expect(client.listenerController).toBeUndefined();
+  });
+});

@@ -1,0 +1,84 @@
+// What the messaging pages' tests share: signing a demo user in against the stand-in server, the
+// frames of the live channel, and reading the conversation off the screen.
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ProviderHttp } from '@/app/http/provider_http';
+import { UserDetailModel } from '@/shared/model/user_detail_model';
+import { Session } from '@/shared/util/session';
+
+import type { StandInServer } from '../../server/app';
+import { headerOf, type ReceivedFrame } from '../../server/stomp';
+
+export const JANE = { username: 'jane.doe', password: 'Sunny-Days-1' };
+/** A centre manager: no teacher. */
+export const MARK = { username: 'mark.lee', password: 'Sunny-Days-2' };
+
+/** Signs a staff member in as the sign-in page does, so the session holds the sign-in's records. */
+export async function signIn(user: { username: string; password: string } = JANE): Promise<void> {
+  const http = new ProviderHttp();
+  expect((await http.authenticate(user.username, user.password)).success).toBe(true);
+  expect((await http.providerAuthenticate()).success).toBe(true);
+  Session.instance.set('loginDate', new Date());
+}
+
+/** A parent of the demo data signed in (the stand-in server's sign-in is for staff: its token only). */
+export function signInParent(server: StandInServer): void {
+  const user = Object.assign(new UserDetailModel(), {
+    id: 501,
+    username: 'olivia.brown',
+    firstName: 'Olivia',
+    lastName: 'Brown',
+    lastAndFirstName: 'Brown, Olivia',
+    firstAndLastName: 'Olivia Brown',
+    userTypeCd: 'portal-parent',
+  });
+  Session.instance.set('token', server.state.issueToken('olivia.brown'));
+  Session.instance.set('userDetailModel', user);
+  Session.instance.set('loginDate', new Date());
+}
+
+/** Resolves once the user's live connection listens to its reply queue. */
+export function replyQueueSubscribed(server: StandInServer, user: string): Promise<ReceivedFrame> {
+  return server.stomp.waitForFrame(
+    (frame) => frame.user === user && frame.command === 'SUBSCRIBE' && headerOf(frame, 'destination') === '/user/queue/reply',
+  );
+}
+
+/** The SEND frames of a user to a destination. */
+export function sends(server: StandInServer, user: string, destination: string): ReceivedFrame[] {
+  return server.stomp.frames.filter(
+    (frame) => frame.user === user && frame.command === 'SEND' && headerOf(frame, 'destination') === destination,
+  );
+}
+
+/** The bubbles of the conversation page, top to bottom: whose side and the text. */
+export function bubbles(): [side: 'own' | 'other', text: string][] {
+  return screen.queryAllByTestId(/^chat-bubble-/).map((bubble) => {
+    const side = bubble.props.testID === 'chat-bubble-own' ? 'own' : 'other';
+    return [side, String(within(bubble).getByText(/[\s\S]*/).props.children)];
+  });
+}
+
+export async function waitForBubbles(count: number): Promise<void> {
+  await waitFor(() => expect(bubbles()).toHaveLength(count));
+}
+
+/** Lets replies in flight arrive and what waits on them run. */
+export async function flush(ms = 50): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * Keeps the list's own cell batching out of the console: it draws on a timer of its own, which no
+ * test step can wrap in act(). Every other console error still shows.
+ */
+export function quietListBatching(): void {
+  const original = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = String(args[0]);
+    if (text.includes('An update to VirtualizedList inside a test was not wrapped in act')) return;
+    original(...args);
+  });
+}
+
+export const base64Text = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
