@@ -121,7 +121,7 @@ test('a teacher signs in, sees the home page, opens a tile and comes back, then 
   expect(app.errors).toEqual([]);
 });
 
-test('with push refused, a parent\'s chat message over the live channel raises the badge', async () => {
+test('with push refused, a parent\'s chat message over the live channel raises the badge, and a refresh keeps it', async () => {
   await signIn('jane.doe', 'Sunny-Days-1');
   const { page } = app;
   await page.getByTestId('instant-messages-badge').getByText('2').waitFor();
@@ -129,6 +129,12 @@ test('with push refused, a parent\'s chat message over the live channel raises t
 
   await parentSends('olivia.brown', 'jane.doe', 'Emma has a doctor visit at noon.');
   await page.getByTestId('instant-messages-badge').getByText('3').waitFor();
+
+  // The server keeps what it passed on: a refresh asks it again and the count stays.
+  const alertQueries = countRequests('provider/queryalerts');
+  await page.getByLabel('Refresh Screen').click();
+  await page.getByTestId('instant-messages-badge').getByText('3').waitFor();
+  expect(alertQueries()).toBe(1);
   expect(app.errors).toEqual([]);
 });
 
