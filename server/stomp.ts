@@ -288,7 +288,7 @@ export class StompEndpoint {
       this._events.emit('connected');
     };
     // A delayed answer does not keep the process alive: a test may end before it is due.
-    if (this.connectedDelayMs > 0) setTimeout(answer, this.connectedDelayMs).unref();
+    if (this.connectedDelayMs > 0) unref(setTimeout(answer, this.connectedDelayMs));
     else answer();
   }
 
@@ -401,6 +401,11 @@ function counterpartOf(message: Record<string, unknown>, sender: string): string
     throw new Error('The message text is not Base64');
   }
   return to;
+}
+
+/** Node's timers can be told not to keep the process alive. */
+function unref(timer: unknown): void {
+  (timer as { unref?: () => void }).unref?.();
 }
 
 function escapesHeaders(connection: Connection): boolean {

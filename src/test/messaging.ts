@@ -51,12 +51,17 @@ export function sends(server: StandInServer, user: string, destination: string):
   );
 }
 
-/** The bubbles of the conversation page, top to bottom: whose side and the text. */
+/** The bubbles of the conversation page in conversation order, oldest first: whose side and the text. */
 export function bubbles(): [side: 'own' | 'other', text: string][] {
-  return screen.queryAllByTestId(/^chat-bubble-/).map((bubble) => {
-    const side = bubble.props.testID === 'chat-bubble-own' ? 'own' : 'other';
-    return [side, String(within(bubble).getByText(/[\s\S]*/).props.children)];
-  });
+  const position = (item: { props: { testID?: string } }): number => Number(item.props.testID?.slice('chat-message-'.length));
+  return screen
+    .queryAllByTestId(/^chat-message-\d+$/)
+    .sort((a, b) => position(a) - position(b))
+    .map((item) => {
+      const bubble = within(item).getByTestId(/^chat-bubble-/);
+      const side = bubble.props.testID === 'chat-bubble-own' ? 'own' : 'other';
+      return [side, String(within(bubble).getByText(/[\s\S]*/).props.children)];
+    });
 }
 
 export async function waitForBubbles(count: number): Promise<void> {
@@ -75,8 +80,8 @@ export async function flush(ms = 50): Promise<void> {
 export function quietListBatching(): void {
   const original = console.error;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = String(args[0]);
-    if (text.includes('An update to VirtualizedList inside a test was not wrapped in act')) return;
+    const text = args.map(String).join(' ');
+    if (text.includes('inside a test was not wrapped in act') && text.includes('VirtualizedList')) return;
     original(...args);
   });
 }

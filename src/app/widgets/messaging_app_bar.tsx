@@ -1,12 +1,11 @@
 // The app bar of the messaging pages: the orange back arrow, the page's title in white and the
 // refresh action.
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialColors } from '@/shared/constants/constants';
-import type { DeviceHelper } from '@/shared/util/device_helper';
 import { getAdaptiveBackIcon } from '@/shared/util/theme';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 
@@ -14,7 +13,8 @@ const BACK_TOOLTIP = 'Back to Home page';
 const TITLE_FONT_SIZE = 16;
 
 export interface MessagingAppBarProps {
-  deviceHelper: DeviceHelper;
+  /** The font scale factor of the page's `DeviceHelper`. */
+  fontScale: number;
   title: string;
   /** Drawn before the title (the conversation list's view icon). */
   titleIcon?: ReactNode;
@@ -23,16 +23,16 @@ export interface MessagingAppBarProps {
   elevated?: boolean;
 }
 
-export function MessagingAppBar({
-  deviceHelper,
+export const MessagingAppBar = memo(function MessagingAppBar({
+  fontScale,
   title,
   titleIcon,
   onBack,
   onRefresh,
   elevated = true,
-}: MessagingAppBarProps): React.JSX.Element {
+}: MessagingAppBarProps) {
   const theme = useTheme();
-  const f = deviceHelper._fontScaleFactor;
+  const f = fontScale;
   return (
     <Appbar.Header elevated={elevated} style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
       <Tooltip title={BACK_TOOLTIP}>
@@ -57,7 +57,7 @@ export function MessagingAppBar({
       <PageRefreshIcon onRefresh={onRefresh} />
     </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },

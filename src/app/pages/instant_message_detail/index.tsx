@@ -2,7 +2,7 @@
 // of parents), it shows the conversation and sends and receives over the live connection. Its
 // steps live in InstantMessageDetailState; this file draws what that state says.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { LoadFailureFrame } from '@/app/widgets/load_failure_frame';
 import { MessagingAppBar } from '@/app/widgets/messaging_app_bar';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { MaterialColors } from '@/shared/constants/constants';
-import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
+import { useDeviceHelper } from '@/shared/util/device_helper';
 import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { WebsocketListener } from '@/shared/util/websocket_listener';
@@ -22,7 +22,7 @@ import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
 import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
 
 import type { InstantMessageDetailArgs } from './chat_message_builder';
-import { InstantMessageDetailState, type DetailView } from './instant_message_detail_state';
+import { InstantMessageDetailState } from './instant_message_detail_state';
 import { ChatScroller, MessageList } from './message_list';
 
 export type { InstantMessageDetailArgs } from './chat_message_builder';
@@ -64,15 +64,13 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
   useEffect(() => scroller.scrollToEnd(), [scroller, view.scrollRequest]);
 
   const deviceHelper = useDeviceHelper();
+  const f = deviceHelper._fontScaleFactor;
   const scaffoldKey = useScaffoldKey();
   const theme = useTheme();
+  const onBack = useCallback(() => state._pagePop(), [state]);
+  const onRefresh = useCallback(() => state._pageReload(), [state]);
   const appBar = (): React.JSX.Element => (
-    <MessagingAppBar
-      deviceHelper={deviceHelper}
-      title={state.title}
-      onBack={() => state._pagePop()}
-      onRefresh={() => state._pageReload()}
-    />
+    <MessagingAppBar fontScale={f} title={state.title} onBack={onBack} onRefresh={onRefresh} />
   );
 
   if (view.chatMessages === undefined) {
@@ -93,10 +91,11 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
           <MessageList
             messages={view.chatMessages}
             isParentUser={view.isParentUser}
-            deviceHelper={deviceHelper}
+            fontScale={f}
+            isDark={deviceHelper.isDark}
             scroller={scroller}
           />
-          <MessageBox state={state} view={view} deviceHelper={deviceHelper} />
+          <MessageBox state={state} text={view.messageText} fontScale={f} />
         </KeyboardAvoidingView>
       ) : (
         <NoConnection probe={probe} />
@@ -112,23 +111,23 @@ function NoConnection({ probe }: { probe: ServerProbe }): React.JSX.Element {
 
 interface MessageBoxProps {
   state: InstantMessageDetailState;
-  view: DetailView;
-  deviceHelper: DeviceHelper;
+  text: string;
+  fontScale: number;
 }
 
 /** The one-to-four-line box and the round send button; both send only a box that is not empty. */
-function MessageBox({ state, view, deviceHelper }: MessageBoxProps): React.JSX.Element {
+const MessageBox = memo(function MessageBox({ state, text, fontScale }: MessageBoxProps) {
   const theme = useTheme();
-  const f = deviceHelper._fontScaleFactor;
+  const f = fontScale;
   const fontSize = 14 * f;
   const lineHeight = Math.round(fontSize * 1.4);
   const send = (): void => {
-    if (view.messageText !== '') void state._sendChat();
+    if (text !== '') void state._sendChat();
   };
   return (
     <View style={[styles.box, { borderTopColor: theme.colors.outlineVariant }]}>
       <TextInput
-        value={view.messageText}
+        value={text}
         onChangeText={(text) => state.setMessageText(text)}
         placeholder="Message..."
         placeholderTextColor={theme.colors.onSurfaceVariant}
@@ -164,7 +163,7 @@ function MessageBox({ state, view, deviceHelper }: MessageBoxProps): React.JSX.E
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,11 +1,12 @@
-// The conversation's messages: a virtualized list of bubbles (a long conversation draws only what
-// is near the screen), and the scroll to its end after the start, a send or a shown live message.
+// The conversation's messages: a virtualized list of bubbles, drawn from its newest end (the list
+// is inverted), so a long conversation draws only the bubbles near the screen and shows its newest
+// at once; and the scroll back to that end after a send or a shown live message.
 import { memo, useCallback } from 'react';
 import {
-  FlatList,
   StyleSheet,
   Text,
   View,
+  VirtualizedList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -15,7 +16,6 @@ import {
 import { isOwnMessage, messageText } from '@/app/util/chat_rules';
 import { MaterialColors } from '@/shared/constants/constants';
 import type { ChatMessage } from '@/shared/model/chat_message';
-import type { DeviceHelper } from '@/shared/util/device_helper';
 import { Standards } from '@/shared/util/standards';
 
 /** The scroll once the list has been drawn. */
@@ -24,8 +24,6 @@ export const SCROLL_TO_END_MS = 300;
 export const LAYOUT_WAIT_MS = 400;
 /** The shorter scroll once the list has been drawn within that wait. */
 export const LATE_SCROLL_TO_END_MS = 100;
-/** After a scroll, the end may still grow as the last bubbles are measured: the list follows it. */
-const FOLLOW_END_MS = 500;
 
 const GREEN_500 = MaterialColors.green500;
 const AMBER_700 = '#FFA000';
@@ -35,19 +33,22 @@ const UNREADABLE_TEXT = '(This message cannot be shown.)';
 // Ease-out: fast at first, slowing to a stop.
 const easeOut = (t: number): number => 1 - (1 - t) * (1 - t) * (1 - t);
 
+/** The list as the scroller needs it. */
+export interface ScrollableList {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
 /**
- * Scrolls the message list to its end. The list may not be drawn yet when a scroll is asked for
- * (the history is still loading): then the scroll waits for it, up to 400 ms; a history that comes
- * later shows from its top, until a send or a live message scrolls it.
+ * Scrolls the message list to its end, the newest message, which is offset 0 of the inverted list.
+ * A scroll asked for before the list is drawn (the history still loading) waits for the list, up
+ * to 400 ms.
  */
 export class ChatScroller {
-  private _list: FlatList<ChatMessage> | null = null;
-  private _contentHeight = 0;
+  private _list: ScrollableList | null = null;
   private _visibleHeight = 0;
   private _offset = 0;
   private _waitTimer: ReturnType<typeof setTimeout> | undefined;
   private _frame: number | undefined;
-  private _followUntil = 0;
 
   constructor(
     private readonly _now: () => number = () => Date.now(),
@@ -56,11 +57,7 @@ export class ChatScroller {
   ) {}
 
   get isLaidOut(): boolean {
-    return this._list !== null && this._visibleHeight > 0 && this._contentHeight > 0;
-  }
-
-  get endOffset(): number {
-    return Math.max(0, this._contentHeight - this._visibleHeight);
+    return this._list !== null && this._visibleHeight > 0;
   }
 
   scrollToEnd(): void {
@@ -74,29 +71,25 @@ export class ChatScroller {
     }, LAYOUT_WAIT_MS);
   }
 
-  onLayout(event: LayoutChangeEvent): void {
-    this._visibleHeight = event.nativeEvent.layout.height;
-    this._metricsChanged();
-  }
-
-  onContentSizeChange(_width: number, height: number): void {
-    this._contentHeight = height;
-    this._metricsChanged();
-  }
-
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
-    this._offset = event.nativeEvent.contentOffset.y;
-  }
-
-  /** The drawn list; a list drawn anew (after a refresh) starts from its own metrics. */
-  attach(list: FlatList<ChatMessage> | null): void {
+  /** The drawn list; a list drawn anew (after a refresh) starts from its newest end. */
+  attach(list: ScrollableList | null): void {
     if (list === this._list) return;
     this._stopAnimation();
     this._list = list;
-    this._contentHeight = 0;
     this._visibleHeight = 0;
     this._offset = 0;
-    this._followUntil = 0;
+  }
+
+  onLayout(event: LayoutChangeEvent): void {
+    this._visibleHeight = event.nativeEvent.layout.height;
+    if (this.isLaidOut && this._waitTimer !== undefined) {
+      this._clearWait();
+      this._animate(LATE_SCROLL_TO_END_MS);
+    }
+  }
+
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+    if (this._frame === undefined) this._offset = event.nativeEvent.contentOffset.y;
   }
 
   dispose(): void {
@@ -104,30 +97,15 @@ export class ChatScroller {
     this.attach(null);
   }
 
-  private _metricsChanged(): void {
-    if (!this.isLaidOut) return;
-    if (this._waitTimer !== undefined) {
-      this._clearWait();
-      this._animate(LATE_SCROLL_TO_END_MS);
-    } else if (this._frame === undefined && this._now() < this._followUntil) {
-      this._jumpTo(this.endOffset);
-    }
-  }
-
   private _animate(durationMs: number): void {
     this._stopAnimation();
     const from = this._offset;
+    if (from <= 0) return; // at the end already
     const start = this._now();
     const step = (): void => {
       const t = Math.min(1, (this._now() - start) / durationMs);
-      // The end is read at every frame: the list's length grows as it draws bubbles near it.
-      this._jumpTo(from + (this.endOffset - from) * easeOut(t));
-      if (t < 1) {
-        this._frame = this._requestFrame(step);
-      } else {
-        this._frame = undefined;
-        this._followUntil = this._now() + FOLLOW_END_MS;
-      }
+      this._jumpTo(from * (1 - easeOut(t)));
+      this._frame = t < 1 ? this._requestFrame(step) : undefined;
     };
     this._frame = this._requestFrame(step);
   }
@@ -151,56 +129,77 @@ export class ChatScroller {
 export interface MessageListProps {
   messages: readonly ChatMessage[];
   isParentUser: boolean;
-  deviceHelper: DeviceHelper;
+  fontScale: number;
+  isDark: boolean;
   scroller: ChatScroller;
 }
 
-export function MessageList({ messages, isParentUser, deviceHelper, scroller }: MessageListProps): React.JSX.Element {
-  const f = deviceHelper._fontScaleFactor;
-  const isDark = deviceHelper.isDark;
+/** A message and its place in the conversation, oldest first. */
+interface Placed {
+  readonly message: ChatMessage;
+  readonly position: number;
+}
+
+/** Drawn anew only when the messages, the role or the look change, not as the user types. */
+export const MessageList = memo(function MessageList({ messages, isParentUser, fontScale, isDark, scroller }: MessageListProps) {
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ChatMessage>) => (
-      <MessageItem message={item} index={index} own={isOwnMessage(item, isParentUser)} fontScale={f} isDark={isDark} />
+    ({ item }: ListRenderItemInfo<Placed>) => (
+      <MessageItem
+        message={item.message}
+        position={item.position}
+        own={isOwnMessage(item.message, isParentUser)}
+        fontScale={fontScale}
+        isDark={isDark}
+      />
     ),
-    [isParentUser, f, isDark],
+    [isParentUser, fontScale, isDark],
   );
-  const attach = useCallback((list: FlatList<ChatMessage> | null) => scroller.attach(list), [scroller]);
+  const attach = useCallback((list: ScrollableList | null) => scroller.attach(list), [scroller]);
   return (
-    <FlatList
+    <VirtualizedList<Placed>
       ref={attach}
       data={messages}
+      // Newest first, without copying the list: item 0 is the last message.
+      getItemCount={countOf}
+      getItem={newestFirst}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      inverted
       style={styles.list}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       onLayout={(event) => scroller.onLayout(event)}
-      onContentSizeChange={(width, height) => scroller.onContentSizeChange(width, height)}
       onScroll={(event) => scroller.onScroll(event)}
       scrollEventThrottle={16}
       testID="chat-message-list"
     />
   );
-}
+});
 
-// Messages are only ever appended, so a message keeps its position as its key.
-const keyOf = (_message: ChatMessage, index: number): string => String(index);
+const countOf = (messages: readonly ChatMessage[]): number => messages.length;
+const newestFirst = (messages: readonly ChatMessage[], index: number): Placed => {
+  const position = messages.length - 1 - index;
+  return { message: messages[position]!, position };
+};
+// Messages are only ever appended, so a message keeps its place as its key.
+const keyOf = (item: Placed): string => String(item.position);
 
 interface MessageItemProps {
   message: ChatMessage;
-  index: number;
+  /** The message's place in the conversation, oldest first. */
+  position: number;
   own: boolean;
   fontScale: number;
   isDark: boolean;
 }
 
-const MessageItem = memo(function MessageItem({ message, index, own, fontScale, isDark }: MessageItemProps) {
+const MessageItem = memo(function MessageItem({ message, position, own, fontScale, isDark }: MessageItemProps) {
   const text = messageText(message);
   const background = own ? (isDark ? AMBER_700 : GREEN_500) : GREY_300;
   const color = own ? MaterialColors.white : '#000000';
   const side = own ? styles.own : styles.other;
   return (
-    <View style={[styles.item, side]} testID={`chat-message-${index}`}>
+    <View style={[styles.item, side]} testID={`chat-message-${position}`}>
       {message.sentDttmDisplay === undefined ? null : (
         <Text style={[styles.sent, { fontSize: 8 * fontScale, color: isDark ? MaterialColors.white : '#000000' }]}>
           {message.sentDttmDisplay}

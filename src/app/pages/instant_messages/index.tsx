@@ -93,7 +93,7 @@ export function InstantMessagesPage(): React.JSX.Element {
   const f = deviceHelper._fontScaleFactor;
   const appBar = (): React.JSX.Element => (
     <MessagingAppBar
-      deviceHelper={deviceHelper}
+      fontScale={f}
       elevated
       title={view.isConversationView ? 'Messaging Conversations' : 'Messaging Contacts'}
       titleIcon={

@@ -206,7 +206,7 @@ describe('deleting a conversation', () => {
     swipe(504);
     await answer('Yes');
     await waitFor(() => expect(rows()).toEqual(['Sofia García', 'Olivia Brown']));
-    expect(await within(screen.getByTestId('snack-bar')).findByText('Chat messages retreived success.')).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('snack-bar')).getByText('Chat messages retreived success.')).toBeTruthy());
     expect(requests('chat/delete/504/12')).toHaveLength(1);
     expect(rows()).toEqual(['Sofia García', 'Olivia Brown']);
   });
