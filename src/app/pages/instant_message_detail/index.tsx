@@ -8,7 +8,6 @@ import { IconButton, useTheme } from 'react-native-paper';
 
 import { FirebaseUtils } from '@/app/util/firebase_util';
 import { usePageNavigator } from '@/app/util/navigator';
-import { LoadFailureFrame } from '@/app/widgets/load_failure_frame';
 import { MessagingAppBar } from '@/app/widgets/messaging_app_bar';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { MaterialColors } from '@/shared/constants/constants';
@@ -18,8 +17,9 @@ import { Session } from '@/shared/util/session';
 import { WebsocketListener } from '@/shared/util/websocket_listener';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
-import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
+import { useReloadWhenReachable, useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
 
 import type { InstantMessageDetailArgs } from './chat_message_builder';
 import { InstantMessageDetailState } from './instant_message_detail_state';
@@ -60,6 +60,7 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
     };
   }, [state, scroller]);
   const view = usePageStore(state.store);
+  useReloadWhenReachable(probe, view.loadFailure, () => state._pageReload());
   // After the draw that follows the start, a send or a shown live message.
   useEffect(() => scroller.scrollToEnd(), [scroller, view.scrollRequest]);
 
@@ -75,7 +76,7 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
 
   if (view.chatMessages === undefined) {
     return (
-      <LoadFailureFrame
+      <PageProgressScaffold
         scaffoldKey={scaffoldKey}
         appBarBuilder={appBar}
         failure={view.loadFailure}

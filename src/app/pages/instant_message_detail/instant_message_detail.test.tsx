@@ -203,7 +203,7 @@ describe('a one-to-one conversation', () => {
     await signIn();
     await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
     await act(() => advance(100));
-    expect(screen.getByTestId('load-failure').props.children).toBe('(getChatMessages) HTTP Status: 503');
+    expect(screen.getByTestId('progress-failure').props.children).toBe('(getChatMessages) HTTP Status: 503');
     expect(screen.queryByTestId('instant-message-detail-page')).toBeNull();
 
     for (let left = 20_000; left > 0; left -= 1000) await act(() => advance(1000));

@@ -13,7 +13,6 @@ import {
   type LiveChatFactory,
   type LiveConnection,
 } from '@/app/util/live_chat';
-import { LoadRetry } from '@/app/util/load_retry';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import type { ChatMessage } from '@/shared/model/chat_message';
 import { UserDetailModel } from '@/shared/model/user_detail_model';
@@ -90,17 +89,11 @@ export class InstantMessageDetailState {
   private _phase: PagePhase = 'starting';
   private _left = false;
   private _dropCloseListener: () => void = () => undefined;
-  private readonly _retry: LoadRetry;
 
   constructor(
     readonly args: InstantMessageDetailArgs,
     private readonly _deps: DetailDeps,
-  ) {
-    this._retry = new LoadRetry(
-      () => this._deps.probe._serverPing(),
-      () => this._pageReload(),
-    );
-  }
+  ) {}
 
   get view(): DetailView {
     return this.store.view;
@@ -170,12 +163,10 @@ export class InstantMessageDetailState {
     }
     const list = session.get('chatMessageList');
     if (list === undefined) {
-      // The progress frame stays, saying why, until the server answers again.
+      // The progress frame stays, saying why; the page loads again once the server answers.
       this.store.update({ loadFailure: response.message ?? 'The conversation could not be loaded.' });
-      this._retry.start();
       return undefined;
     }
-    this._retry.stop();
     // A record without a list is a conversation with no messages yet.
     this.store.update({ chatMessages: list.chatMessages ?? [], loadFailure: undefined });
     return this.view.chatMessages;
@@ -244,14 +235,13 @@ export class InstantMessageDetailState {
 
   // ---- refresh and leaving ---------------------------------------------------------------------
 
-  /** The refresh action (and the reload once a failed load's server answers again). */
+  /** The refresh action, and the reload once the server answers again after a failed load. */
   _pageReload(): void {
     if (!this._isLive) return;
     if (this._deps.session.isReauthenticate) {
       this._pagePop();
       return;
     }
-    this._retry.stop();
     this.store.update({ chatMessages: undefined, loadFailure: undefined });
     this._chatMessagesFuture = this._queryChatMessages();
   }
@@ -268,7 +258,6 @@ export class InstantMessageDetailState {
     if (this._left) return;
     this._left = true;
     this._phase = 'leaving';
-    this._retry.stop();
     this._deps.showNotifications(true);
     // The slot is emptied only while it still holds this page's listener.
     this._websocketListener?.cancelSubscription();

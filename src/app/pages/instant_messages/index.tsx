@@ -10,7 +10,6 @@ import { Card, IconButton, Text, TextInput, Tooltip, useTheme } from 'react-nati
 import { InstantMessageDetailPage } from '@/app/pages/instant_message_detail';
 import { FirebaseUtils } from '@/app/util/firebase_util';
 import { usePageNavigator } from '@/app/util/navigator';
-import { LoadFailureFrame } from '@/app/widgets/load_failure_frame';
 import { MessagingAppBar } from '@/app/widgets/messaging_app_bar';
 import { MaterialColors } from '@/shared/constants/constants';
 import { SharedHttp } from '@/shared/http/shared_http';
@@ -23,8 +22,9 @@ import { Standards } from '@/shared/util/standards';
 import { WebsocketListener } from '@/shared/util/websocket_listener';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
-import { useServerProbe } from '@/shared/widgets/use_server_probe';
+import { useReloadWhenReachable, useServerProbe } from '@/shared/widgets/use_server_probe';
 
 import { ConversationExplaination } from './conversation_explanation';
 import { ConversationRow } from './conversation_row';
@@ -88,6 +88,7 @@ export function InstantMessagesPage(): React.JSX.Element {
     return () => state.dispose();
   }, [state]);
   const view = usePageStore(state.store);
+  useReloadWhenReachable(probe, view.loadFailure, () => void state._pageReload());
   const theme = useTheme();
 
   const f = deviceHelper._fontScaleFactor;
@@ -110,7 +111,7 @@ export function InstantMessagesPage(): React.JSX.Element {
 
   if (view.isConversationView && view.conversations === undefined) {
     return (
-      <LoadFailureFrame
+      <PageProgressScaffold
         scaffoldKey={scaffoldKey}
         appBarBuilder={appBar}
         failure={view.loadFailure}

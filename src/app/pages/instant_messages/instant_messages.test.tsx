@@ -9,6 +9,7 @@ import { ChatStaffList } from '@/shared/model/chat_staff_list';
 import { Session } from '@/shared/util/session';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
+import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   JANE,
   MARK,
@@ -51,6 +52,7 @@ afterEach(() => {
   DialogHelper.dismissAll();
   Session.instance.get('zarnStompClient')?.disconnect();
   restoreWebSocket();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -146,6 +148,18 @@ describe('the conversations view', () => {
     fireEvent.changeText(screen.getByTestId('search-box'), 'BR');
     expect(rows()).toEqual(['Olivia Brown']);
     fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(rows()).toEqual(JANES_ROWS);
+  });
+
+  test('a failed load says what failed and loads again by itself once the server answers', async () => {
+    useFakeTimersWithIo();
+    server.state.scripts.push({ path: '/rest/chat/conversationslist', status: 503, body: '{}' });
+    await signIn();
+    await renderPage('/instantmessages');
+    await act(() => advance(100));
+    expect(screen.getByTestId('progress-failure').props.children).toBe('(getChatList) HTTP Status: 503');
+    for (let left = 20_000; left > 0; left -= 1000) await act(() => advance(1000));
+    await act(() => advance(100));
     expect(rows()).toEqual(JANES_ROWS);
   });
 

@@ -16,7 +16,6 @@ import {
   type LiveChatFactory,
   type LiveConnection,
 } from '@/app/util/live_chat';
-import { LoadRetry } from '@/app/util/load_retry';
 import { SessionClear } from '@/app/util/session_clear';
 import type { InstantMessageDetailArgs } from '@/app/pages/instant_message_detail/chat_message_builder';
 import type { HttpResponse } from '@/shared/http/http_helper';
@@ -128,14 +127,8 @@ export class InstantMessagesState {
   private _opening = false;
   private _leftSlots = false;
   private _dropCloseListener: () => void = () => undefined;
-  private readonly _retry: LoadRetry;
 
-  constructor(private readonly _deps: InstantMessagesDeps) {
-    this._retry = new LoadRetry(
-      () => this._deps.probe._serverPing(),
-      () => void this._pageReload(),
-    );
-  }
+  constructor(private readonly _deps: InstantMessagesDeps) {}
 
   get view(): InstantMessagesView {
     return this.store.view;
@@ -215,12 +208,10 @@ export class InstantMessagesState {
     }
     const list = session.get('chatMessageList');
     if (list === undefined) {
-      // The progress frame stays, saying why, until the server answers again.
+      // The progress frame stays, saying why; the page loads again once the server answers.
       this.store.update({ loadFailure: response.message ?? 'The conversations could not be loaded.' });
-      this._retry.start();
       return undefined;
     }
-    this._retry.stop();
     this.store.update({ conversations: list.chatMessages ?? [], loadFailure: undefined });
     return this.view.conversations;
   }
@@ -332,8 +323,7 @@ export class InstantMessagesState {
     try {
       if (!(await this._serverPing()) || !this._isLive) return;
       this._deps.probe.stopTimer();
-      this._retry.stop();
-      this.store.update({ isRouting: true });
+        this.store.update({ isRouting: true });
       await this._deps.openConversation(args);
     } finally {
       this._opening = false;
@@ -357,7 +347,6 @@ export class InstantMessagesState {
     this._deps.probe.resetTimer();
     // The conversation page took the connection's one listener slot while it was open.
     if (this._deps.pushToken() === null) this._initWebSocketListener();
-    this._retry.stop();
     if (this.view.isConversationView) {
       this.store.update({ searchText: '', conversations: undefined, hidden: NO_ROWS_HIDDEN, loadFailure: undefined });
       this._conversationsFuture = this._queryConversations();
@@ -394,7 +383,6 @@ export class InstantMessagesState {
     if (this._leftSlots) return;
     this._leftSlots = true;
     if (this._phase === 'shown') this._phase = 'leaving';
-    this._retry.stop();
     if (this._deps.chatHandlerSlot.get() === this._firebaseChatMessageHandler) this._deps.chatHandlerSlot.set(null);
     this._websocketListener?.cancelSubscription();
   }
