@@ -5,7 +5,7 @@
 import { PHONE, ensureWebExport, launchChromium, median, startBenchServer } from './lib/web_bench';
 import { control, conversationReply, openConversationList, signInJane } from './lib/chat_bench';
 
-const RUNS = 7;
+const RUNS = 9;
 const SIZES = [20, 5000] as const;
 const GOAL = 2;
 const HISTORY_PATH = '/rest/chat/conversation/501';
