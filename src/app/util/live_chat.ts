@@ -22,8 +22,9 @@ export function takeLiveConnection(session: Session, factory: LiveChatFactory): 
   const found = session.get('zarnStompClient');
   if (found !== undefined) return { client: found, owned: false };
   const client = factory.newStompClient();
+  const token = session.get('token');
   try {
-    client.connect();
+    client.connect(typeof token === 'string' ? token : '');
   } catch {
     // Without a sign-in token it cannot connect; it then stays idle, and every send meets "No Connection".
   }

@@ -1,7 +1,7 @@
 // The conversation page: pushed directly with its arguments (one counterpart, or a broadcast group
 // of parents), it shows the conversation and sends and receives over the live connection. Its
 // steps live in InstantMessageDetailState; this file draws what that state says.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FirebaseUtils } from '@/app/util/firebase_util';
-import { pushTestDriver } from '@/platform/push';
 import { useNodeWebSocket } from '@/platform/web_socket/node';
 import { ChatParentModel } from '@/shared/model/chat_parent_model';
 import { ChatParentsList } from '@/shared/model/chat_parents_list';
@@ -9,6 +8,7 @@ import { Session } from '@/shared/util/session';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
+import { pushTestDriver } from '@/test/push_driver';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   base64Text,
@@ -22,7 +22,7 @@ import {
   waitForBubbles,
 } from '@/test/messaging';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
 import type { StandInServer } from '../../../../server/app';
 import { headerOf } from '../../../../server/stomp';
@@ -42,18 +42,12 @@ const HISTORY: [string, string][] = [
   ['other', 'Thank you 😊'],
 ];
 
+const standIn = useStandInServer();
 let server: StandInServer;
 let restoreWebSocket: () => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.state.reset();
-  server.stomp.reset();
-  Session.resetForTests();
+  server = standIn();
   FirebaseUtils.resetForTests();
   pushTestDriver.reset();
   restoreWebSocket = useNodeWebSocket();
@@ -307,7 +301,7 @@ describe('leaving', () => {
   test('a connection found in the session outlives the page, which takes only its own listener out of the slot', async () => {
     await signIn();
     const client = new ZarnStompClient();
-    client.connect();
+    client.connect(String(Session.instance.get('token')));
     Session.instance.set('zarnStompClient', client);
     const page = await openConversation();
     expect(server.stomp.handshakes).toHaveLength(1);

@@ -1,6 +1,6 @@
 // What the conversations view shows while there are no conversations: what the page is for, whom
 // the user can write to (by role), and how to reach the contacts.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 

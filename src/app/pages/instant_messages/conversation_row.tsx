@@ -1,6 +1,6 @@
 // One conversation's row: the counterpart, the latest message and its time, bold while unread. A
 // swipe from right to left past 0.4 of the row asks whether to delete the conversation.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import ReanimatedSwipeable, {

@@ -2,7 +2,7 @@
 // The conversations view lists one row per counterpart, kept current from live or push messages;
 // the contacts view lists the people the user may write to. Its steps live in InstantMessagesState;
 // this file draws what that state says.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Card, IconButton, Text, TextInput, Tooltip, useTheme } from 'react-native-paper';

@@ -3,12 +3,12 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { FirebaseUtils } from '@/app/util/firebase_util';
-import { pushTestDriver } from '@/platform/push';
 import { useNodeWebSocket } from '@/platform/web_socket/node';
 import { ChatStaffList } from '@/shared/model/chat_staff_list';
 import { Session } from '@/shared/util/session';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
+import { pushTestDriver } from '@/test/push_driver';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   JANE,
@@ -20,7 +20,7 @@ import {
   signInParent,
 } from '@/test/messaging';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { startTestServer } from '@/test/stand_in';
+import { useStandInServer } from '@/test/stand_in';
 
 import type { StandInServer } from '../../../../server/app';
 
@@ -30,18 +30,12 @@ import {
   EXPLANATION_TEACHER,
 } from './conversation_explanation';
 
+const standIn = useStandInServer();
 let server: StandInServer;
 let restoreWebSocket: () => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.state.reset();
-  server.stomp.reset();
-  Session.resetForTests();
+  server = standIn();
   FirebaseUtils.resetForTests();
   pushTestDriver.reset();
   restoreWebSocket = useNodeWebSocket();
