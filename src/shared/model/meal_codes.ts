@@ -5,8 +5,11 @@ import type { ProviderModel } from './provider_model';
 
 /** The meals of a day, by the code with which the meals page names them. */
 export type MealCode = 'B' | 'SI' | 'L' | 'SII' | 'D' | 'SIII';
+export type MealNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
 export interface Meal {
+  /** The meal's place in the day, from 1; the meals page's radio buttons carry it. */
+  readonly number: MealNumber;
   readonly code: MealCode;
   /** The meal's name as shown. */
   readonly meal: string;
@@ -24,6 +27,7 @@ export interface Meal {
 /** In the order of the day. */
 export const MEALS: readonly Meal[] = [
   {
+    number: 1,
     code: 'B',
     meal: 'Breakfast',
     servedFlag: 'breakfast',
@@ -33,6 +37,7 @@ export const MEALS: readonly Meal[] = [
     endTime: 'endTimeBreakfast',
   },
   {
+    number: 2,
     code: 'SI',
     meal: 'Snack Time I',
     servedFlag: 'snackI',
@@ -42,6 +47,7 @@ export const MEALS: readonly Meal[] = [
     endTime: 'endTimeMorningSnack',
   },
   {
+    number: 3,
     code: 'L',
     meal: 'Lunch',
     servedFlag: 'lunch',
@@ -51,6 +57,7 @@ export const MEALS: readonly Meal[] = [
     endTime: 'endTimeLunch',
   },
   {
+    number: 4,
     code: 'SII',
     meal: 'Snack Time II',
     servedFlag: 'snackII',
@@ -60,6 +67,7 @@ export const MEALS: readonly Meal[] = [
     endTime: 'endTimeAfternoonSnack',
   },
   {
+    number: 5,
     code: 'D',
     meal: 'Dinner',
     servedFlag: 'dinner',
@@ -69,6 +77,7 @@ export const MEALS: readonly Meal[] = [
     endTime: 'endTimeDinner',
   },
   {
+    number: 6,
     code: 'SIII',
     meal: 'Snack Time III',
     servedFlag: 'snackIII',
