@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerChildActivityRoutes } from './routes/child_activity';
+import { registerMealRoutes } from './routes/meals';
 import { registerProbeRoutes } from './routes/probe';
 import { registerProviderRoutes } from './routes/provider';
 import { registerSharedRoutes } from './routes/shared';
@@ -38,6 +39,7 @@ const routeModules: RouteModule[] = [
   registerSharedRoutes,
   registerProviderRoutes,
   registerChildActivityRoutes,
+  registerMealRoutes,
 ];
 
 const MIME: Record<string, string> = {

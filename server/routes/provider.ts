@@ -1,17 +1,15 @@
 // The stand-in server's answers to the app's own calls: the credentials check and the staff sign-in,
-// the password change and the temporary-password mail, the alerts, the child list, the daily events
-// (saving, the events reported and their photos) and the record of meals served. Every call but the
-// credentials check and the mail needs a valid bearer token (401 without); a request that does not
-// fit is refused with 424 and a "message" text.
+// the password change and the temporary-password mail, the alerts, the child list and the daily
+// events (saving, the events reported and their photos); the record of meals served is in meals.ts.
+// Every call but the credentials check and the mail needs a valid bearer token (401 without); a
+// request that does not fit is refused with 424 and a "message" text.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   MOBILE_EVENT_KEYS,
   MOBILE_EVENTS_ORIG_KEYS,
-  MEAL_COUNTS,
   SEED_TODAY_DISPLAY,
-  countMeals,
   providerData,
   type ProviderData,
   type StoredEvent,
@@ -28,7 +26,6 @@ import {
   kioskMessagesFor,
   provider,
   roomByKey,
-  staffKioskRecord,
   userByKey,
   userByName,
   type DemoData,
@@ -43,10 +40,10 @@ import { requireUser, sendJson as send } from './auth';
 type Params = Record<string, string>;
 
 /** A refusal: 424 with its text under "message". */
-class Refusal extends Error {}
+export class Refusal extends Error {}
 
 /** A JSON object request body. */
-function jsonObjectBody(request: FastifyRequest): Record<string, unknown> {
+export function jsonObjectBody(request: FastifyRequest): Record<string, unknown> {
   const text = typeof request.body === 'string' ? request.body : '';
   let value: unknown;
   try {
@@ -68,7 +65,7 @@ function keyOf(text: string | undefined, what: string): number {
 
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-interface Caller {
+export interface Caller {
   data: DemoData;
   own: ProviderData;
   member: StaffSeed;
@@ -77,7 +74,7 @@ interface Caller {
 type Handler = (caller: Caller, request: FastifyRequest, params: Params) => ServerJsonObject;
 
 /** Registers one authenticated staff call: token check, then the handler; refusals become 424. */
-function staffRoute(app: FastifyInstance, state: ServerState, method: 'GET' | 'POST', path: string, handler: Handler): void {
+export function staffRoute(app: FastifyInstance, state: ServerState, method: 'GET' | 'POST', path: string, handler: Handler): void {
   app.route({
     method,
     url: `/rest/${path}`,
@@ -136,7 +133,7 @@ function clockText(date: Date): string {
 }
 
 /** Checks a daily event as sent and keeps it as the server's record. */
-function storeEvent(caller: Caller, body: Record<string, unknown>): void {
+export function storeEvent(caller: Caller, body: Record<string, unknown>): void {
   if (typeof body.eventType !== 'string' || body.eventType === '') throw new Refusal('The event has no type.');
   const keys = typeof body.childrenKeys === 'string' ? body.childrenKeys.split(',') : [];
   if (keys.length === 0 || keys.some((key) => !/^\d+$/.test(key))) throw new Refusal('Choose at least one child.');
@@ -300,39 +297,6 @@ export function registerProviderRoutes(app: FastifyInstance, state: ServerState)
     const stored = own.events.find((candidate) => candidate.event.id === key);
     if (stored === undefined) throw new Refusal('There is no such daily event.');
     return { modelMap: { mobileEventsModel: cloneJson(stored.event) } };
-  });
-
-  // ---- Record of meals served -------------------------------------------------------------------
-
-  staffRoute(app, state, 'GET', 'provider/erom', ({ data, own, member }) => ({
-    modelMap: {
-      staffKioskModel: staffKioskRecord(member, data),
-      electronicROMModel: cloneJson(own.mealRecord),
-      roomList: data.rooms.map((room) => ({ roomName: room.roomName, providerRoomSetupKy: room.providerRoomSetupKy })),
-    },
-  }));
-
-  staffRoute(app, state, 'POST', 'provider/saveerom', (caller, request) => {
-    const body = jsonObjectBody(request);
-    const stored = caller.own.mealRecord;
-    if (body.id !== stored.id) throw new Refusal('This is not the record of meals of today.');
-    if (!Array.isArray(body.childList)) throw new Refusal('The record holds no children.');
-    const rows = stored.childList as ServerJsonObject[];
-    for (const sent of body.childList as unknown[]) {
-      if (typeof sent !== 'object' || sent === null) throw new Refusal('The record could not be read.');
-      const fields = sent as Record<string, unknown>;
-      const row = rows.find((candidate) => candidate.childKy === fields.childKy);
-      if (row === undefined) throw new Refusal(`There is no child with the key ${String(fields.childKy)}.`);
-      for (const [flag] of MEAL_COUNTS) {
-        if (typeof fields[flag] === 'boolean') row[flag] = fields[flag] as boolean;
-      }
-    }
-    countMeals(stored);
-    const event = body.mobileEvent;
-    if (typeof event === 'object' && event !== null && !Array.isArray(event)) {
-      storeEvent(caller, event as Record<string, unknown>);
-    }
-    return { message: 'The record of meals served was saved.' };
   });
 
   // ---- Control: the provider's switches, for tests that need them the other way -------------------
