@@ -17,6 +17,7 @@ import { EventBottlePage } from '@/app/pages/event_bottle';
 import { EventCommentKudo } from '@/app/pages/event_comment_kudo';
 import { EventDiaper } from '@/app/pages/event_diaper';
 import { EventItemsNeededPage } from '@/app/pages/event_items_needed';
+import { EventMealsPage } from '@/app/pages/event_meals';
 import { EventMedicationPage } from '@/app/pages/event_medication';
 import { EventNapPage } from '@/app/pages/event_nap';
 import { EventNotesLearning } from '@/app/pages/event_notes_learning';
@@ -73,6 +74,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/eventbathroom': EventBathroom,
   '/eventnap': EventNapPage,
   '/instantmessages': InstantMessagesPage,
+  '/eventmeals': EventMealsPage,
 };
 
 /**

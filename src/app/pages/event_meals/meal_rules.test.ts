@@ -118,7 +118,7 @@ describe('the default classroom', () => {
     primaryRoom: false,
     checkedIn,
   });
-  const roomList = parseJson('[{"providerRoomSetupKy":9},{"roomName":"Bumblebees"},{"roomName":"Ladybugs"}]');
+  const roomList = parseJson('[{"providerRoomSetupKy":9},{"roomName":""},{"roomName":"Bumblebees"},{"roomName":"Ladybugs"}]');
   const rooms = [room('Sunflowers', 201, false), room('Ladybugs', 202, true), room('Bumblebees', 203, false)];
 
   test.each([
@@ -129,6 +129,7 @@ describe('the default classroom', () => {
     ['else none', '', kiosk([room('Sunflowers', 201, false)]), 203, parseJson('[{"providerRoomSetupKy":9}]'), ''],
     ['no primary room matches no room without a key', '', kiosk([{ roomName: 'Owls', checkedIn: false }]), undefined, [], ''],
     ['a checked-in room without a name is passed over', '', kiosk([room(null, 202, true), room('Sunflowers', 201, false)]), 201, [], 'Sunflowers'],
+    ['so is one with an empty name', '', kiosk([room('', 202, true), room('Owls', 201, false)]), 201, [], 'Owls'],
     ['no check-in record and no list', '', undefined, 201, undefined, ''],
   ])('%s', (_case, classroom, kioskModel, primaryRoomKy, list, expected) => {
     expect(defaultClassroom({ classroom, kiosk: kioskModel, primaryRoomKy, roomList: list })).toBe(expected);

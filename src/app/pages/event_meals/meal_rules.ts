@@ -53,7 +53,8 @@ export function roomNames(roomList: JsonValue | undefined): string[] {
   if (!Array.isArray(roomList)) return [];
   const names: string[] = [];
   for (const entry of roomList) {
-    if (isJsonObject(entry) && typeof entry.roomName === 'string') names.push(entry.roomName);
+    // An empty name would stand for no classroom at all.
+    if (isJsonObject(entry) && typeof entry.roomName === 'string' && entry.roomName !== '') names.push(entry.roomName);
   }
   return names;
 }
@@ -74,13 +75,11 @@ export interface ClassroomFacts {
  */
 export function defaultClassroom({ classroom, kiosk, primaryRoomKy, roomList }: ClassroomFacts): string {
   if (classroom !== '') return classroom;
-  const rooms = kiosk?.kioskStaffAttendList ?? [];
-  const checkedIn = rooms.find((room) => room.checkedIn === true && room.roomName !== undefined);
+  const rooms = (kiosk?.kioskStaffAttendList ?? []).filter((room) => room.roomName !== undefined && room.roomName !== '');
+  const checkedIn = rooms.find((room) => room.checkedIn === true);
   if (checkedIn?.roomName !== undefined) return checkedIn.roomName;
-  if (primaryRoomKy !== undefined) {
-    const primary = rooms.find((room) => room.providerRoomSetupKy === primaryRoomKy && room.roomName !== undefined);
-    if (primary?.roomName !== undefined) return primary.roomName;
-  }
+  const primary = primaryRoomKy === undefined ? undefined : rooms.find((room) => room.providerRoomSetupKy === primaryRoomKy);
+  if (primary?.roomName !== undefined) return primary.roomName;
   return roomNames(roomList)[0] ?? '';
 }
 

@@ -1,0 +1,163 @@
+// The meals page's own screen parts: its app bar, the header card of both phases, the progress
+// frame of a load that ended without a record, and one child's line of phase 2.
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import type { ChildList } from '@/shared/model/child_list';
+import type { DeviceHelper } from '@/shared/util/device_helper';
+import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { AdaptiveProgressIndicator } from '@/shared/widgets/adaptive_progress_indicator';
+import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
+import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
+import { SnackBarHost, type ScaffoldKey } from '@/shared/widgets/snack_bar_host';
+
+export const PAGE_TITLE = 'Record of Meals Served';
+const BACK_TOOLTIP = 'Back to Home page';
+const APP_BAR_TITLE_SIZE = 20;
+
+export interface MealsAppBarProps {
+  deviceHelper: DeviceHelper;
+  onBack: () => void;
+  onRefresh: () => void;
+}
+
+export function MealsAppBar({ deviceHelper, onBack, onRefresh }: MealsAppBarProps): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <Appbar.Header elevated={getAdaptiveElevation() > 0} style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
+      <Appbar.Action
+        icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
+        color={theme.colors.onPrimary}
+        onPress={onBack}
+        accessibilityLabel={BACK_TOOLTIP}
+        testID="back-icon"
+      />
+      <Appbar.Content
+        title={PAGE_TITLE}
+        titleStyle={{
+          fontSize: Math.min(APP_BAR_TITLE_SIZE * deviceHelper._fontScaleFactor, APP_BAR_TITLE_SIZE),
+          color: theme.colors.onPrimary,
+        }}
+      />
+      <PageRefreshIcon onRefresh={onRefresh} />
+    </Appbar.Header>
+  );
+}
+
+export interface MealsProgressFrameProps {
+  scaffoldKey: ScaffoldKey;
+  appBar: () => ReactNode;
+  /** What the last load ended with, when it brought neither a record nor a text of its own. */
+  failure: string | undefined;
+}
+
+/** The page until a record is held: the spinner, with a line saying what failed once a load has. */
+export function MealsProgressFrame({ scaffoldKey, appBar, failure }: MealsProgressFrameProps): React.JSX.Element {
+  const theme = useTheme();
+  if (failure === undefined) {
+    return <PageProgressScaffold scaffoldKey={scaffoldKey} appBarBuilder={appBar} testID="event-meals-progress" />;
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="event-meals-progress">
+      {appBar()}
+      <View style={styles.centred}>
+        <AdaptiveProgressIndicator />
+        <Text style={styles.failure} testID="event-meals-load-failure">
+          {failure}
+        </Text>
+      </View>
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+export interface MealsHeaderCardProps {
+  deviceHelper: DeviceHelper;
+  title: string;
+  subtitle: string;
+  /** Below the title and subtitle. */
+  explanation?: string;
+  /** At the card's end, after the texts. */
+  trailing?: ReactNode;
+  children?: ReactNode;
+}
+
+export function MealsHeaderCard({
+  deviceHelper,
+  title,
+  subtitle,
+  explanation,
+  trailing,
+  children,
+}: MealsHeaderCardProps): React.JSX.Element {
+  const theme = useTheme();
+  const f = deviceHelper._fontScaleFactor;
+  return (
+    <Card elevation={getAdaptiveElevation() as 2} style={styles.card}>
+      <View style={[styles.header, { padding: 10 * f }]}>
+        <MaterialIcons name="room-service" size={50 * f} color={theme.colors.primary} />
+        <View style={styles.headerTexts}>
+          <Text style={{ fontSize: 18 * f }} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={{ fontSize: 13 * f }}>{subtitle}</Text>
+        </View>
+        {trailing}
+      </View>
+      {explanation === undefined ? null : (
+        <Text style={[styles.explanation, { fontSize: 13 * f, marginHorizontal: 20 * f, marginBottom: 10 * f }]}>
+          {explanation}
+        </Text>
+      )}
+      {children}
+    </Card>
+  );
+}
+
+export interface MealRowProps {
+  row: ChildList;
+  served: boolean;
+  fontScale: number;
+  onTap: (row: ChildList) => void;
+}
+
+/** One child's line: a check box ticked while the child is marked served, highlighted with it. */
+export const MealRow = memo(function MealRow({ row, served, fontScale: f, onTap }: MealRowProps): React.JSX.Element {
+  const theme = useTheme();
+  const color = served ? theme.colors.primary : theme.colors.onSurface;
+  const name = row.childDisplayName ?? '';
+  return (
+    <TouchableRipple
+      onPress={() => onTap(row)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: served }}
+      accessibilityLabel={name}
+      style={served ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
+      testID={`meal-row-${row.childKy ?? ''}`}
+    >
+      <View style={[styles.row, { paddingVertical: 8 * f, paddingHorizontal: 16 * f }]}>
+        <MaterialIcons name={served ? 'check-box' : 'check-box-outline-blank'} size={24 * f} color={color} />
+        <View style={styles.rowTexts}>
+          <Text style={{ fontSize: 15 * f, color }}>{name}</Text>
+          <Text style={{ fontSize: 12 * f, color: served ? theme.colors.primary : theme.colors.onSurfaceVariant }}>
+            {`${row.roomName ?? ''} - ${row.attendanceStatus ?? ''}`}
+          </Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  failure: { textAlign: 'center' },
+  card: { margin: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerTexts: { flex: 1 },
+  explanation: { textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  rowTexts: { flex: 1 },
+});
