@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fetch as nodeFetch } from 'undici';
 
 import { ProviderHttp } from '@/app/http/provider_http';
+import { ElectronicROMModel } from '@/shared/model/electronic_rom_model';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/shared/model/json';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { Session } from '@/shared/util/session';
+import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
@@ -19,6 +21,8 @@ jest.mock('react-native-paper-dates', () => ({
   },
 }));
 
+// A Jest set-up helper (one server per file, reset before each test), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useStandInServer();
 
 const JANE = { username: 'jane.doe', password: 'Sunny-Days-1' };
@@ -96,6 +100,13 @@ function field(testID: string): string {
   return String(screen.getByTestId(testID).props.value);
 }
 
+/** The classroom the drop-down shows. */
+function classroomShown(): string {
+  const picker = screen.getByTestId('classroom-dropdown');
+  const items = picker.props.items as { label: string }[];
+  return items[picker.props.selectedIndex as number]!.label;
+}
+
 function chooseClassroom(name: string): void {
   fireEvent(screen.getByTestId('classroom-dropdown'), 'valueChange', name, 0);
 }
@@ -148,7 +159,7 @@ test('a teacher records lunch for two children of her room; the record goes back
   const page = await openPage();
 
   // Her primary room is the classroom; the provider serves four meals, and nothing is ready yet.
-  expect(screen.getByTestId('classroom-dropdown').props.selectedIndex).toBe(0);
+  expect(classroomShown()).toBe('Sunflowers');
   expect(screen.queryByTestId('meals-next')).toBeNull();
   expect(screen.queryByTestId('meal-subject')).toBeNull();
   for (const title of [
@@ -196,4 +207,417 @@ test('a teacher records lunch for two children of her room; the record goes back
   expect(String(event!.eventBody)).toContain(`at ${String(event!.eventTime)}.`);
   expect(Session.instance.contains('electronicROMModel')).toBe(false);
   expect(Session.instance.contains('staffKioskModel')).toBe(false);
+});
+
+test.each([
+  ['a teacher who is not checked in: her primary room', JANE, 'Sunflowers'],
+  ['a manager checked into a room: that room', MARK, 'Ladybugs'],
+])('%s is the classroom', async (_case, user, classroom) => {
+  await signIn(user);
+  await openPage();
+  expect(classroomShown()).toBe(classroom);
+});
+
+// ---- the record as loaded goes back ---------------------------------------------------------------
+
+describe('the record goes back exact', () => {
+  const row = (id: number, childKy: number, name: string, status: string, lunch: boolean): string =>
+    `{"id":${id},"idBase64Encoded":"NTIw","childKy":${childKy},"electronicROMKy":9007199254740991,` +
+    `"childDisplayName":"${name}","cacfpEligibility":"Free","attendanceStatus":"${status}","roomName":"Owls",` +
+    `"lastActivityDttmDisplay":"07/01/2026 7:30 AM","mealServed":false,"showChild":true,"snackII":false,` +
+    `"lunch":${lunch},"breakfast":true,"snackIII":null,"dinner":false,"snackI":false}`;
+  const record = (snackICount: string, lunchOf801: boolean): string =>
+    '{"id":9007199254740991,"idBase64Encoded":"OTAw","attendanceDate":"2026-07-01","breakfastCount":12,' +
+    `"childrenServed":0,"dinnerCount":0,"lunchCount":1,"providerKy":77,"snackICount":${snackICount},` +
+    '"snackIICount":0,"snackIIICount":0,"attendanceDateDisplay":"07/01/2026","childList":[' +
+    [row(1, 801, 'Ant, Ada', 'Present', lunchOf801), row(2, 802, 'Bee, Bo', 'Absent', false), row(3, 803, 'Cat, Cy', 'Present', true)].join(',') +
+    ']}';
+  // A decimal in the same reply (the check-in temperature) sends the whole text through the exact reader.
+  const reply = (text: string): string =>
+    '{"modelMap":{"staffKioskModel":{"kioskStaffAttendList":[{"roomName":"Owls","providerRoomSetupKy":9,' +
+    '"primaryRoom":true,"checkedIn":true,"roomChangeTo":null}],"temperatureDataSaved":true,' +
+    `"experiencingHealthSymptoms":false,"temperatureAtCheckin":98.0},"electronicROMModel":${text},` +
+    '"roomList":[{"roomName":"Owls","providerRoomSetupKy":9,"capacity":12.5}]}}';
+
+  test('whole numbers stay whole, nulls stay null, and only the tapped flag moves', async () => {
+    await signIn();
+    script(EROM, 200, reply(record('3', false)));
+    script(SAVE, 200, '{"message":"Saved."}');
+    const page = await openPage();
+    expect(classroomShown()).toBe('Owls');
+    chooseMeal('L');
+    await next();
+    tap(801);
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await closedWith(page)).toBe(true);
+
+    const [body] = savedBodies();
+    const sent = record('3', true);
+    expect(body!.startsWith(`${sent.slice(0, -1)},"mobileEvent":{`)).toBe(true);
+    expect(splitSave(body!).event).toMatchObject({ childrenKeys: '801', eventType: 'meal' });
+  });
+
+  test('a count written as a decimal is refused at the load, and nothing can be saved', async () => {
+    await signIn();
+    script(EROM, 200, reply(record('3.0', false)));
+    await openPage();
+    const closed = within(screen.getByTestId('attendance-closed'));
+    expect(closed.getByText('Attendance Closed')).toBeTruthy();
+    expect(closed.getByText(/"snackICount"/)).toBeTruthy();
+    expect(screen.queryByTestId('classroom-dropdown')).toBeNull();
+    expect(screen.queryByTestId('meals-next')).toBeNull();
+  });
+
+  test('a manager\'s record, read through the exact reader, goes back as loaded', async () => {
+    await signIn(MARK);
+    const replyText = await eromReplyText();
+    expect(replyText).toContain('"temperatureAtCheckin":98.0');
+    const loaded = loadedRecord(replyText);
+    const page = await openPage();
+    chooseMeal('SI');
+    await next();
+    expect(listed()).toEqual(['Brown, Lucas', 'Patel, Aria']);
+    tap(305);
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await closedWith(page)).toBe(true);
+    expect(splitSave(savedBodies()[0]!).record).toBe(flipped(loaded, [[305, 'snackI', true]]));
+  });
+});
+
+// ---- the load -------------------------------------------------------------------------------------
+
+describe('a failed load', () => {
+  test.each([
+    ['a refusal with a text', 424, '{"message":"Attendance is closed for today."}', 'Attendance is closed for today.'],
+    ['a server error', 503, '{}', '(loadERom) HTTP Status: 503'],
+  ])('%s shows "Attendance Closed" with it; a reload brings the form', async (_case, status, body, text) => {
+    await signIn();
+    script(EROM, status, body);
+    await openPage();
+    const closed = within(screen.getByTestId('attendance-closed'));
+    expect(closed.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Meals Served')).toBeTruthy();
+    expect(screen.queryByTestId('classroom-dropdown')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('page-refresh-icon'));
+    expect(await screen.findByTestId('classroom-dropdown')).toBeTruthy();
+    expect(screen.queryByTestId('attendance-closed')).toBeNull();
+    expect(classroomShown()).toBe('Sunflowers');
+  });
+
+  test('a refusal without a text leaves the progress frame, saying what failed; a reload brings the form', async () => {
+    await signIn();
+    script(EROM, 424, '{}');
+    await renderPage('/eventmeals');
+    expect(await screen.findByText('(loadERom) HTTP Status: 424')).toBeTruthy();
+    expect(screen.getByTestId('event-meals-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-refresh-icon'));
+    expect(await screen.findByTestId('classroom-dropdown')).toBeTruthy();
+  });
+
+  test('a load that got no answer shows why, and loads again by itself once the server answers', async () => {
+    await signIn();
+    useFakeTimersWithIo();
+    try {
+      // As the call reports a reply that never came.
+      script(EROM, 500, '{}');
+      server().state.scripts.push({ path: '/rest/ping', status: 503, body: '{}', persist: true });
+      await renderPage('/eventmeals');
+      await act(() => settle());
+      expect(within(screen.getByTestId('attendance-closed')).getByText('(loadERom) HTTP Status: 500')).toBeTruthy();
+      expect(screen.getByTestId('no-server-connection')).toBeTruthy();
+
+      server().state.scripts = [];
+      for (let left = 21_000; left > 0; left -= 1000) await act(() => advance(1000));
+      expect(screen.getByTestId('classroom-dropdown')).toBeTruthy();
+      expect(server().state.log.filter((entry) => entry.path === EROM)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a 401 closes the page with no and takes its records from the session', async () => {
+    await signIn();
+    script(EROM, 401, '{"message":"Your session has ended."}');
+    Session.instance.set('electronicROMModel', new ElectronicROMModel());
+    const page = await renderPage('/eventmeals');
+    expect(await closedWith(page)).toBe(false);
+    expect(Session.instance.contains('electronicROMModel')).toBe(false);
+    expect(Session.instance.contains('staffKioskModel')).toBe(false);
+  });
+});
+
+// ---- phase 1 --------------------------------------------------------------------------------------
+
+describe('phase 1', () => {
+  test('a meal change renames the subject and rewrites a message; a time change leaves the message', async () => {
+    await signIn();
+    await openPage();
+    chooseMeal('B');
+    expect(field('meal-subject')).toBe('Breakfast');
+    // An empty message stays empty when the meal changes.
+    chooseMeal('SI');
+    expect([field('meal-subject'), field('meal-message')]).toEqual(['Snack Time I', '']);
+
+    fireEvent.changeText(screen.getByTestId('meal-message'), 'Apples.');
+    chooseMeal('L');
+    expect(field('meal-subject')).toBe('Lunch');
+    const written = field('meal-message');
+    expect(written).toMatch(/^We plan to have Lunch between 11:30 AM-12:30 PM each day\.  Today we started Lunch at /);
+
+    // The picker answers a time; the message keeps the time it was written with until asked again.
+    fireEvent.press(screen.getByTestId('meal-time-button'));
+    act(() => mockPicker.props!.onConfirm({ hours: 0, minutes: 5 }));
+    expect(screen.getByText('Meal Served at 12:05 AM')).toBeTruthy();
+    expect(field('meal-message')).toBe(written);
+    fireEvent.press(screen.getByTestId('apply-default-message'));
+    expect(field('meal-message')).toBe(
+      'We plan to have Lunch between 11:30 AM-12:30 PM each day.  Today we started Lunch at 12:05 AM.',
+    );
+  });
+
+  test('a time later than now becomes now, with the reason above the button', async () => {
+    await signIn();
+    await openPage();
+    fireEvent.press(screen.getByTestId('meal-time-button'));
+    act(() => mockPicker.props!.onConfirm({ hours: 23, minutes: 59 }));
+    const now = new Date();
+    if (now.getHours() === 23 && now.getMinutes() === 59) return;
+    expect(screen.getByTestId('meal-time-error').props.children).toBe(
+      'Time of 11:59 PM is later than the current time.  Time value can be the current time or earlier.',
+    );
+  });
+
+  test('an emptied subject is refilled at the next redraw, not while typing; a typed message survives "Next"', async () => {
+    await signIn();
+    await openPage();
+    chooseMeal('L');
+    fireEvent.changeText(screen.getByTestId('meal-subject'), '');
+    expect(field('meal-subject')).toBe('');
+    chooseClassroom('Ladybugs');
+    expect(classroomShown()).toBe('Ladybugs');
+    expect(field('meal-subject')).toBe('Lunch');
+
+    fireEvent.changeText(screen.getByTestId('meal-subject'), 'Pasta day');
+    fireEvent.changeText(screen.getByTestId('meal-message'), 'Pasta with peas.');
+    await next();
+    expect(listed()).toEqual(['Brown, Lucas', 'Patel, Aria']);
+    tap(302);
+    fireEvent.press(screen.getByTestId('meals-save'));
+    await waitFor(() => expect(savedBodies()).toHaveLength(1));
+    expect(splitSave(savedBodies()[0]!).event).toMatchObject({
+      eventSubject: 'Pasta day',
+      eventBody: 'Pasta with peas.',
+      childrenKeys: '302',
+    });
+  });
+
+  test('without a named room anywhere the classroom stays empty and "Next" never comes', async () => {
+    await signIn();
+    const reply = parseJson(await eromReplyText()) as JsonObject;
+    const modelMap = reply.modelMap as JsonObject;
+    (modelMap.staffKioskModel as JsonObject).kioskStaffAttendList = [];
+    modelMap.roomList = (modelMap.roomList as JsonObject[]).map((room) => ({ providerRoomSetupKy: room.providerRoomSetupKy! }));
+    script(EROM, 200, stringifyJson(reply));
+    await openPage();
+    expect(classroomShown()).toBe('Choose a classroom');
+    expect(screen.getByTestId('classroom-dropdown').props.items).toHaveLength(1);
+    chooseMeal('L');
+    expect(screen.queryByTestId('meals-next')).toBeNull();
+    expect(screen.queryByTestId('meal-subject')).toBeNull();
+  });
+
+  test('a provider that serves no meal offers no meal and no "Next"', async () => {
+    await signIn();
+    const provider = Session.instance.get('provider')!;
+    provider.startTimeBreakfast = undefined;
+    provider.startTimeMorningSnack = undefined;
+    provider.startTimeLunch = undefined;
+    provider.startTimeAfternoonSnack = '';
+    await openPage();
+    expect(screen.getByText('Select Meal Served')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.queryByTestId('meals-next')).toBeNull();
+  });
+
+  test('a provider that does not report meals asks for no subject and sends no event', async () => {
+    await signIn();
+    Session.instance.get('provider')!.mappMeals = false;
+    const page = await openPage();
+    chooseMeal('L');
+    expect(screen.queryByTestId('meal-subject')).toBeNull();
+    expect(screen.queryByTestId('meal-message')).toBeNull();
+    await next();
+    tap(303);
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await closedWith(page)).toBe(true);
+    const body = savedBodies()[0]!;
+    expect(body).not.toContain('mobileEvent');
+    expect(body).toContain('"childKy":303,');
+  });
+});
+
+// ---- phase 2 --------------------------------------------------------------------------------------
+
+describe('phase 2', () => {
+  test('a classroom of absent children shows none until they are shown; select all ticks every one', async () => {
+    await signIn();
+    const reply = parseJson(await eromReplyText()) as JsonObject;
+    const record = (reply.modelMap as JsonObject).electronicROMModel as JsonObject;
+    for (const row of rowsOf(record)) if (row.roomName === 'Sunflowers') row.attendanceStatus = 'Absent';
+    script(EROM, 200, stringifyJson(reply));
+    const page = await openPage();
+    chooseMeal('L');
+    await next();
+
+    const none = within(screen.getByTestId('no-matching-children'));
+    expect(none.getByText('No Matching Children')).toBeTruthy();
+    expect(
+      none.getByText(
+        'This could happen for several reasons. The current time is past closing time for this business day.  ' +
+          'Or there are no children assigned to room "Sunflowers", or all the children assigned to this room have ' +
+          'already checked out or are absent today.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('select-all-children')).toBeTruthy();
+    expect(screen.queryByTestId('meals-save')).toBeNull();
+
+    fireEvent(screen.getByTestId('show-absent'), 'valueChange', true);
+    expect(listed()).toEqual(['Brown, Emma', 'García, Isabela', 'Nguyen, Ethan', 'Schmidt, Leon']);
+    fireEvent.press(screen.getByTestId('select-all-children'));
+    expect(ticked()).toEqual(listed());
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await closedWith(page)).toBe(true);
+    expect(splitSave(savedBodies()[0]!).event).toMatchObject({ childrenKeys: '301,303,304,307' });
+  });
+
+  test('the event names the rows changed and still listed: tapped twice yes, served at load or hidden no', async () => {
+    await signIn();
+    const loaded = loadedRecord(await eromReplyText());
+    const page = await openPage();
+    // At load the checked-in children have had breakfast.
+    chooseMeal('B');
+    await next();
+    expect(ticked()).toEqual(['Brown, Emma', 'García, Isabela', 'Schmidt, Leon']);
+    fireEvent.press(screen.getByTestId('select-all-children'));
+    expect(ticked()).toEqual(['Brown, Emma', 'García, Isabela', 'Schmidt, Leon']);
+
+    tap(303);
+    tap(303);
+    fireEvent(screen.getByTestId('show-absent'), 'valueChange', true);
+    tap(304);
+    fireEvent(screen.getByTestId('show-absent'), 'valueChange', false);
+    expect(listed()).toEqual(['Brown, Emma', 'García, Isabela', 'Schmidt, Leon']);
+
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await closedWith(page)).toBe(true);
+    const { record, event } = splitSave(savedBodies()[0]!);
+    // Isabela's row went back as it was; Ethan's is saved served, but his parents are not told.
+    expect(record).toBe(flipped(loaded, [[304, 'breakfast', true]]));
+    expect(event).toMatchObject({ childrenKeys: '303', eventSubject: 'Breakfast' });
+  });
+
+  test('"Start over..." loads the record anew and goes back to phase 1, keeping the classroom and the time', async () => {
+    await signIn();
+    await openPage();
+    chooseClassroom('Ladybugs');
+    fireEvent.press(screen.getByTestId('meal-time-button'));
+    act(() => mockPicker.props!.onConfirm({ hours: 0, minutes: 1 }));
+    chooseMeal('L');
+    await next();
+    tap(302);
+    const loads = server().state.log.filter((entry) => entry.path === EROM).length;
+
+    fireEvent.press(screen.getByTestId('start-over'));
+    await screen.findByTestId('classroom-dropdown');
+    expect(server().state.log.filter((entry) => entry.path === EROM)).toHaveLength(loads + 1);
+    expect(classroomShown()).toBe('Ladybugs');
+    expect(screen.getByText('Meal Served at 12:01 AM')).toBeTruthy();
+    expect(screen.queryByTestId('meals-next')).toBeNull();
+    expect(screen.getByTestId('meal-choice-L').props.accessibilityState).toMatchObject({ checked: false });
+    chooseMeal('L');
+    await next();
+    expect(ticked()).toEqual([]);
+  });
+});
+
+// ---- the save -------------------------------------------------------------------------------------
+
+describe('the save', () => {
+  async function toSave(): Promise<RenderedPage> {
+    const page = await openPage();
+    chooseMeal('L');
+    await next();
+    tap(301);
+    return page;
+  }
+
+  test.each([
+    ['a refusal with a text', 424, '{"message":"The record of meals is locked."}', 'The record of meals is locked.'],
+    ['a refusal without one', 424, '{}', '(saveElectronicROM) HTTP Status: 424'],
+    ['a server error', 500, '{}', '(saveElectronicROM) HTTP Status: 500'],
+  ])('%s shows "Save Failure"; the ticks stay and a second save sends them again', async (_case, status, body, text) => {
+    await signIn();
+    script(SAVE, status, body);
+    const page = await toSave();
+    fireEvent.press(screen.getByTestId('meals-save'));
+    const dialog = within(await screen.findByTestId('dialog'));
+    expect(dialog.getByText('Save Failure')).toBeTruthy();
+    expect(dialog.getByText(text)).toBeTruthy();
+    fireEvent.press(dialog.getByText('Close'));
+    expect(page.isClosed()).toBe(false);
+    expect(ticked()).toEqual(['Brown, Emma']);
+
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await closedWith(page)).toBe(true);
+    const [first, second] = savedBodies().map(splitSave);
+    expect(second).toEqual(first);
+    expect(second!.event).toMatchObject({ childrenKeys: '301' });
+  });
+
+  test('a 401 closes the page with no', async () => {
+    await signIn();
+    script(SAVE, 401, '{"message":"Your session has ended."}');
+    const page = await toSave();
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await closedWith(page)).toBe(false);
+    expect(screen.queryByText('Save Failure')).toBeNull();
+  });
+
+  test('a session that needs a new sign-in closes the page with no and sends nothing', async () => {
+    await signIn();
+    const page = await toSave();
+    Session.instance.set('isReauthenticate', true);
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await closedWith(page)).toBe(false);
+    expect(savedBodies()).toEqual([]);
+  });
+
+  test('an unreachable server sends nothing: the panel shows and the ticks are kept', async () => {
+    await signIn();
+    const page = await toSave();
+    server().state.scripts.push({ path: '/rest/ping', status: 503, body: '{}', persist: true });
+    fireEvent.press(screen.getByTestId('meals-save'));
+    expect(await screen.findByTestId('no-server-connection')).toBeTruthy();
+    expect(screen.queryByTestId('progress-hud-barrier')).toBeNull();
+    expect(savedBodies()).toEqual([]);
+    expect(page.isClosed()).toBe(false);
+    const rows = Session.instance.get('electronicROMModel')!.childList!;
+    expect(rows.find((row) => row.childKy === 301)).toMatchObject({ lunch: true, lunchChanged: true });
+  });
+
+  test('an answer that comes after the back button changes nothing: one close, no dialog', async () => {
+    await signIn();
+    script(SAVE, 424, '{"message":"Too late."}', { delayMs: 300 });
+    const page = await toSave();
+    fireEvent.press(screen.getByTestId('meals-save'));
+    // The save has gone out; its answer is on its way.
+    await waitFor(() => expect(savedBodies()).toHaveLength(1));
+    expect(screen.getByTestId('progress-hud-barrier')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-icon'));
+    expect(await closedWith(page)).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText('Too late.')).toBeNull();
+    expect(screen.getByTestId('test-opener')).toBeTruthy();
+  });
 });

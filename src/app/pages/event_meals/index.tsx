@@ -60,7 +60,7 @@ export function EventMealsPage(): React.JSX.Element {
           {appBar()}
           <ModalProgressHUD inAsyncCall={view.saving}>
             {view.phase === 1 ? (
-              <MealsPhaseOne state={state} view={view} deviceHelper={deviceHelper} />
+              <MealsPhaseOne state={state} view={view} deviceHelper={deviceHelper} probe={probe} />
             ) : (
               <MealsPhaseTwo state={state} view={view} deviceHelper={deviceHelper} probe={probe} />
             )}

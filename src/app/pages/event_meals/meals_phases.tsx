@@ -36,9 +36,10 @@ export interface PhaseProps {
   state: EventMealsPageState;
   view: EventMealsView;
   deviceHelper: DeviceHelper;
+  probe: ServerProbe;
 }
 
-export function MealsPhaseOne({ state, view, deviceHelper }: PhaseProps): React.JSX.Element {
+export function MealsPhaseOne({ state, view, deviceHelper, probe }: PhaseProps): React.JSX.Element {
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   const subjectRef = useRef<NativeTextInput>(null);
@@ -56,13 +57,17 @@ export function MealsPhaseOne({ state, view, deviceHelper }: PhaseProps): React.
         explanation={failed ? undefined : PHASE_ONE_EXPLANATION}
       />
       {view.failureMessage !== undefined ? (
-        <Comment
-          title="Attendance Closed"
-          text={view.failureMessage}
-          deviceHelper={deviceHelper}
-          icon="info"
-          testID="attendance-closed"
-        />
+        <>
+          <Comment
+            title="Attendance Closed"
+            text={view.failureMessage}
+            deviceHelper={deviceHelper}
+            icon="info"
+            testID="attendance-closed"
+          />
+          {/* A load that failed for want of the server: the page loads again once it answers. */}
+          {probe._isServerReachable ? null : probe._serverNoConnection()}
+        </>
       ) : (
         <View style={[styles.form, { width: deviceHelper.getTextFormFieldWidth, gap: 10 * f }]}>
           <DropdownField
@@ -166,11 +171,7 @@ export function MealsPhaseOne({ state, view, deviceHelper }: PhaseProps): React.
   );
 }
 
-export interface PhaseTwoProps extends PhaseProps {
-  probe: ServerProbe;
-}
-
-export function MealsPhaseTwo({ state, view, deviceHelper, probe }: PhaseTwoProps): React.JSX.Element {
+export function MealsPhaseTwo({ state, view, deviceHelper, probe }: PhaseProps): React.JSX.Element {
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   const onTap = useCallback((row: ChildList) => state._onTap(row), [state]);
