@@ -86,10 +86,7 @@ function tap(childKy: number): void {
 }
 
 function ticked(): string[] {
-  return screen
-    .queryAllByRole('checkbox')
-    .filter((row) => row.props.accessibilityState?.checked === true)
-    .map((row) => String(row.props.accessibilityLabel));
+  return screen.queryAllByRole('checkbox', { checked: true }).map((row) => String(row.props.accessibilityLabel));
 }
 
 function listed(): string[] {

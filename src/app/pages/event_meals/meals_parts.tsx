@@ -131,8 +131,9 @@ export const MealRow = memo(function MealRow({ row, served, fontScale: f, onTap 
   return (
     <TouchableRipple
       onPress={() => onTap(row)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: served }}
+      role="checkbox"
+      // The ARIA form, as the web build reads it too.
+      aria-checked={served}
       accessibilityLabel={name}
       style={served ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
       testID={`meal-row-${row.childKy ?? ''}`}

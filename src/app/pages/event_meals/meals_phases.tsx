@@ -1,7 +1,7 @@
 // The meals page's two phases: the classroom, the time and the meal (with the parents' subject and
 // message when the provider reports meals), then the classroom's children to mark as served.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { IconButton, RadioButton, Switch, Text, TextInput, Tooltip, useTheme } from 'react-native-paper';
 
@@ -46,7 +46,6 @@ export function MealsPhaseOne({ state, view, deviceHelper, probe }: PhaseProps):
   const messageRef = useRef<NativeTextInput>(null);
   const provider = state.provider;
   const failed = view.failureMessage !== undefined;
-  const lineHeight = 20 * f;
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="meals-phase-1">
@@ -137,21 +136,11 @@ export function MealsPhaseOne({ state, view, deviceHelper, probe }: PhaseProps):
                   />
                 </View>
               )}
-              <TextInput
-                {...Standards.textFormFieldInputDecoration(deviceHelper, true, 'Meal Message')}
-                ref={messageRef}
+              <MessageField
+                deviceHelper={deviceHelper}
+                fieldRef={messageRef}
                 value={view.message}
                 onChangeText={(text) => state._messageChanged(text)}
-                maxLength={MESSAGE_MAX_LENGTH}
-                multiline
-                numberOfLines={MESSAGE_MIN_LINES}
-                style={{
-                  fontSize: 15 * f,
-                  minHeight: MESSAGE_MIN_LINES * lineHeight + 24,
-                  maxHeight: MESSAGE_MAX_LINES * lineHeight + 24,
-                }}
-                accessibilityLabel="Meal Message"
-                testID="meal-message"
               />
             </>
           ) : null}
@@ -168,6 +157,40 @@ export function MealsPhaseOne({ state, view, deviceHelper, probe }: PhaseProps):
         </View>
       )}
     </ScrollView>
+  );
+}
+
+interface MessageFieldProps {
+  deviceHelper: DeviceHelper;
+  fieldRef: RefObject<NativeTextInput | null>;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** The parents' message: two lines high at first, growing with its text up to ten, then scrolling. */
+function MessageField({ deviceHelper, fieldRef, value, onChangeText }: MessageFieldProps): React.JSX.Element {
+  const fontSize = 15 * deviceHelper._fontScaleFactor;
+  const lineHeight = Math.round(fontSize * 1.4);
+  const [contentHeight, setContentHeight] = useState(0);
+  // The field's own padding: the label above the text and a little below it.
+  const padding = 32;
+  const height = Math.min(
+    Math.max(contentHeight, MESSAGE_MIN_LINES * lineHeight + padding),
+    MESSAGE_MAX_LINES * lineHeight + padding,
+  );
+  return (
+    <TextInput
+      {...Standards.textFormFieldInputDecoration(deviceHelper, true, 'Meal Message')}
+      ref={fieldRef}
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={MESSAGE_MAX_LENGTH}
+      multiline
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      style={{ fontSize, lineHeight, height }}
+      accessibilityLabel="Meal Message"
+      testID="meal-message"
+    />
   );
 }
 
