@@ -21,8 +21,6 @@ jest.mock('react-native-paper-dates', () => ({
   },
 }));
 
-// A Jest set-up helper (one server per file, reset before each test), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useStandInServer();
 
 const JANE = { username: 'jane.doe', password: 'Sunny-Days-1' };
@@ -306,31 +304,34 @@ describe('a failed load', () => {
     await signIn();
     script(EROM, 424, '{}');
     await renderPage('/eventmeals');
-    expect(await screen.findByText('(loadERom) HTTP Status: 424')).toBeTruthy();
+    expect((await screen.findByTestId('progress-failure')).props.children).toBe('(loadERom) HTTP Status: 424');
     expect(screen.getByTestId('event-meals-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-refresh-icon'));
     expect(await screen.findByTestId('classroom-dropdown')).toBeTruthy();
   });
 
-  test('a load that got no answer shows why, and loads again by itself once the server answers', async () => {
-    await signIn();
-    useFakeTimersWithIo();
-    try {
+  describe('loads again by itself once the server answers, unless the server said why', () => {
+    beforeEach(() => useFakeTimersWithIo());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
       // As the call reports a reply that never came.
-      script(EROM, 500, '{}');
-      server().state.scripts.push({ path: '/rest/ping', status: 503, body: '{}', persist: true });
+      ['a load with no answer', 500, '{}', 'attendance-closed', '(loadERom) HTTP Status: 500', 2],
+      ['a refusal without a text', 424, '{}', 'progress-failure', '(loadERom) HTTP Status: 424', 2],
+      ['a refusal with a text', 424, '{"message":"Closed today."}', 'attendance-closed', 'Closed today.', 1],
+    ])('%s', async (_case, status, body, shownIn, text, loads) => {
+      await signIn();
+      script(EROM, status, body);
       await renderPage('/eventmeals');
       await act(() => settle());
-      expect(within(screen.getByTestId('attendance-closed')).getByText('(loadERom) HTTP Status: 500')).toBeTruthy();
-      expect(screen.getByTestId('no-server-connection')).toBeTruthy();
+      expect(within(screen.getByTestId('event-meals-page')).getByText(text)).toBeTruthy();
+      expect(screen.getByTestId(shownIn)).toBeTruthy();
 
-      server().state.scripts = [];
       for (let left = 21_000; left > 0; left -= 1000) await act(() => advance(1000));
-      expect(screen.getByTestId('classroom-dropdown')).toBeTruthy();
-      expect(server().state.log.filter((entry) => entry.path === EROM)).toHaveLength(2);
-    } finally {
-      jest.useRealTimers();
-    }
+      expect(server().state.log.filter((entry) => entry.path === EROM)).toHaveLength(loads);
+      if (loads === 2) expect(screen.getByTestId('classroom-dropdown')).toBeTruthy();
+      else expect(screen.getByTestId('attendance-closed')).toBeTruthy();
+    });
   });
 
   test('a 401 closes the page with no and takes its records from the session', async () => {

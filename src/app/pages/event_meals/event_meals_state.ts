@@ -66,6 +66,8 @@ export interface EventMealsView {
   readonly failureMessage: string | undefined;
   /** What the progress frame says after a load that ended with neither a record nor a text. */
   readonly loadFailure: string | undefined;
+  /** The failed load had no answer from the server: it is tried again once the server answers. */
+  readonly loadUnanswered: boolean;
   readonly classroom: string;
   readonly mealCode: MealCode;
   /** 0 while no meal is chosen. */
@@ -97,8 +99,6 @@ export class EventMealsPageState {
   private _kiosk: StaffKioskModel | undefined;
   /** Each load's number: the answer of a load that a later one replaced is dropped. */
   private _loadCount = 0;
-  private _loading = false;
-  private _reachable = true;
 
   constructor(private readonly _deps: EventMealsDeps) {
     const time = timeOfDayOf(_deps.now());
@@ -106,6 +106,7 @@ export class EventMealsPageState {
       record: undefined,
       failureMessage: undefined,
       loadFailure: undefined,
+      loadUnanswered: false,
       classroom: '',
       mealCode: 'B',
       mealNumber: 0,
@@ -181,10 +182,8 @@ export class EventMealsPageState {
     const session = this._deps.session;
     session.remove('electronicROMModel');
     const load = ++this._loadCount;
-    this._loading = true;
     const response = await this._deps.newProviderHttp().loadERom();
     if (!isPageLive(this._phase) || load !== this._loadCount) return undefined;
-    this._loading = false;
 
     if (response.statusCode === 401) {
       this._pagePop(false);
@@ -195,20 +194,25 @@ export class EventMealsPageState {
       if (record instanceof ElectronicROMModel) {
         const kiosk = session.get('staffKioskModel');
         this._kiosk = kiosk instanceof StaffKioskModel ? kiosk : undefined;
-        this._redraw({ record, loadFailure: undefined, classroom: this._setRoom() });
+        this._redraw({ record, loadFailure: undefined, loadUnanswered: false, classroom: this._setRoom() });
         return record;
       }
-      this._redraw({ loadFailure: NO_RECORD_LOADED });
+      this._redraw({ loadFailure: NO_RECORD_LOADED, loadUnanswered: false });
       return undefined;
     }
+    // Status 500 is also what a call reports when no answer came at all.
+    const loadUnanswered = response.statusCode === 500;
     if (response.message !== undefined && response.message !== '') {
       // An empty record, so that the page draws the failure instead of waiting.
-      this._redraw({ record: new ElectronicROMModel(), failureMessage: response.message, loadFailure: undefined });
+      this._redraw({
+        record: new ElectronicROMModel(),
+        failureMessage: response.message,
+        loadFailure: undefined,
+        loadUnanswered,
+      });
     } else {
-      this._redraw({ loadFailure: saveFailureText(response, LOAD_OPERATION) });
+      this._redraw({ loadFailure: saveFailureText(response, LOAD_OPERATION), loadUnanswered });
     }
-    // No answer at all: the probe finds out now, and once the server is back the page loads again.
-    if (response.statusCode === 500) void this._deps.probe._serverPing();
     return this.view.record;
   }
 
@@ -222,13 +226,13 @@ export class EventMealsPageState {
     });
   }
 
-  /** The probe's answer changed: a page whose load failed loads again once the server is back. */
-  _serverStatusChanged(reachable: boolean): void {
-    const wasReachable = this._reachable;
-    this._reachable = reachable;
-    if (!reachable || wasReachable || !isPageLive(this._phase) || this._loading) return;
+  /**
+   * The failure after which the page loads again by itself once the server answers: a load that
+   * ended without a record, and one that reached no server.
+   */
+  get reloadingFailure(): string | undefined {
     const view = this.view;
-    if (view.record === undefined || view.failureMessage !== undefined) this._pageReload();
+    return view.loadFailure ?? (view.loadUnanswered ? view.failureMessage : undefined);
   }
 
   // ---- phase 1 ---------------------------------------------------------------------------------
@@ -378,6 +382,7 @@ export class EventMealsPageState {
       phase: 1,
       failureMessage: undefined,
       loadFailure: undefined,
+      loadUnanswered: false,
       subject: '',
       message: '',
     });

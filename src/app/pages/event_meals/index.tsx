@@ -1,7 +1,7 @@
 // The record of meals served ("/eventmeals"): the day's record for a classroom and a meal, the
 // children served ticked and the whole record saved. It closes with true after a successful save
 // and with false otherwise. Its steps live in EventMealsPageState; this file draws what it says.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -13,10 +13,11 @@ import { Session } from '@/shared/util/session';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
-import { useServerProbe } from '@/shared/widgets/use_server_probe';
+import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
+import { useReloadWhenReachable, useServerProbe } from '@/shared/widgets/use_server_probe';
 
 import { EventMealsPageState } from './event_meals_state';
-import { MealsAppBar, MealsProgressFrame } from './meals_parts';
+import { MealsAppBar } from './meals_parts';
 import { MealsPhaseOne, MealsPhaseTwo } from './meals_phases';
 
 export function EventMealsPage(): React.JSX.Element {
@@ -43,9 +44,8 @@ export function EventMealsPage(): React.JSX.Element {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const reachable = probe._isServerReachable;
-  useEffect(() => state._serverStatusChanged(reachable), [state, reachable]);
   const view = usePageStore(state.store);
+  useReloadWhenReachable(probe, state.reloadingFailure, () => state._pageReload());
 
   const appBar = (): React.JSX.Element => (
     <MealsAppBar deviceHelper={deviceHelper} onBack={() => state._pagePop(false)} onRefresh={() => state._pageReload()} />
@@ -54,13 +54,18 @@ export function EventMealsPage(): React.JSX.Element {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="event-meals-page">
       {view.record === undefined ? (
-        <MealsProgressFrame scaffoldKey={scaffoldKey} appBar={appBar} failure={view.loadFailure} />
+        <PageProgressScaffold
+          scaffoldKey={scaffoldKey}
+          appBarBuilder={appBar}
+          failure={view.loadFailure}
+          testID="event-meals-progress"
+        />
       ) : (
         <>
           {appBar()}
           <ModalProgressHUD inAsyncCall={view.saving}>
             {view.phase === 1 ? (
-              <MealsPhaseOne state={state} view={view} deviceHelper={deviceHelper} probe={probe} />
+              <MealsPhaseOne state={state} view={view} deviceHelper={deviceHelper} />
             ) : (
               <MealsPhaseTwo state={state} view={view} deviceHelper={deviceHelper} probe={probe} />
             )}

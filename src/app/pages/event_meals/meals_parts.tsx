@@ -1,5 +1,5 @@
-// The meals page's own screen parts: its app bar, the header card of both phases, the progress
-// frame of a load that ended without a record, and one child's line of phase 2.
+// The meals page's own screen parts: its app bar, the header card of both phases and one child's
+// line of phase 2.
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,10 +8,7 @@ import { Appbar, Card, Text, TouchableRipple, useTheme } from 'react-native-pape
 import type { ChildList } from '@/shared/model/child_list';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
-import { AdaptiveProgressIndicator } from '@/shared/widgets/adaptive_progress_indicator';
-import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
-import { SnackBarHost, type ScaffoldKey } from '@/shared/widgets/snack_bar_host';
 
 export const PAGE_TITLE = 'Record of Meals Served';
 const BACK_TOOLTIP = 'Back to Home page';
@@ -43,33 +40,6 @@ export function MealsAppBar({ deviceHelper, onBack, onRefresh }: MealsAppBarProp
       />
       <PageRefreshIcon onRefresh={onRefresh} />
     </Appbar.Header>
-  );
-}
-
-export interface MealsProgressFrameProps {
-  scaffoldKey: ScaffoldKey;
-  appBar: () => ReactNode;
-  /** What the last load ended with, when it brought neither a record nor a text of its own. */
-  failure: string | undefined;
-}
-
-/** The page until a record is held: the spinner, with a line saying what failed once a load has. */
-export function MealsProgressFrame({ scaffoldKey, appBar, failure }: MealsProgressFrameProps): React.JSX.Element {
-  const theme = useTheme();
-  if (failure === undefined) {
-    return <PageProgressScaffold scaffoldKey={scaffoldKey} appBarBuilder={appBar} testID="event-meals-progress" />;
-  }
-  return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="event-meals-progress">
-      {appBar()}
-      <View style={styles.centred}>
-        <AdaptiveProgressIndicator />
-        <Text style={styles.failure} testID="event-meals-load-failure">
-          {failure}
-        </Text>
-      </View>
-      <SnackBarHost scaffoldKey={scaffoldKey} />
-    </View>
   );
 }
 
@@ -152,9 +122,6 @@ export const MealRow = memo(function MealRow({ row, served, fontScale: f, onTap 
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
-  failure: { textAlign: 'center' },
   card: { margin: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1 },

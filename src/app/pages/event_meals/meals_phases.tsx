@@ -36,10 +36,9 @@ export interface PhaseProps {
   state: EventMealsPageState;
   view: EventMealsView;
   deviceHelper: DeviceHelper;
-  probe: ServerProbe;
 }
 
-export function MealsPhaseOne({ state, view, deviceHelper, probe }: PhaseProps): React.JSX.Element {
+export function MealsPhaseOne({ state, view, deviceHelper }: PhaseProps): React.JSX.Element {
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   const subjectRef = useRef<NativeTextInput>(null);
@@ -56,17 +55,13 @@ export function MealsPhaseOne({ state, view, deviceHelper, probe }: PhaseProps):
         explanation={failed ? undefined : PHASE_ONE_EXPLANATION}
       />
       {view.failureMessage !== undefined ? (
-        <>
-          <Comment
-            title="Attendance Closed"
-            text={view.failureMessage}
-            deviceHelper={deviceHelper}
-            icon="info"
-            testID="attendance-closed"
-          />
-          {/* A load that failed for want of the server: the page loads again once it answers. */}
-          {probe._isServerReachable ? null : probe._serverNoConnection()}
-        </>
+        <Comment
+          title="Attendance Closed"
+          text={view.failureMessage}
+          deviceHelper={deviceHelper}
+          icon="info"
+          testID="attendance-closed"
+        />
       ) : (
         <View style={[styles.form, { width: deviceHelper.getTextFormFieldWidth, gap: 10 * f }]}>
           <DropdownField
@@ -194,7 +189,11 @@ function MessageField({ deviceHelper, fieldRef, value, onChangeText }: MessageFi
   );
 }
 
-export function MealsPhaseTwo({ state, view, deviceHelper, probe }: PhaseProps): React.JSX.Element {
+export interface PhaseTwoProps extends PhaseProps {
+  probe: ServerProbe;
+}
+
+export function MealsPhaseTwo({ state, view, deviceHelper, probe }: PhaseTwoProps): React.JSX.Element {
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   const onTap = useCallback((row: ChildList) => state._onTap(row), [state]);
