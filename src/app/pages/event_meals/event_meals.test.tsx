@@ -539,6 +539,15 @@ describe('phase 2', () => {
   });
 });
 
+test('a reload when the session needs a new sign-in closes the page with no and loads nothing', async () => {
+  await signIn();
+  const page = await openPage();
+  Session.instance.set('isReauthenticate', true);
+  fireEvent.press(screen.getByTestId('page-refresh-icon'));
+  expect(await closedWith(page)).toBe(false);
+  expect(server().state.log.filter((entry) => entry.path === EROM)).toHaveLength(1);
+});
+
 // ---- the save -------------------------------------------------------------------------------------
 
 describe('the save', () => {

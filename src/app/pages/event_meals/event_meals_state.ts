@@ -23,9 +23,8 @@ import {
   selectAllRows,
   tapRow,
 } from './meal_rules';
-import { saveFailureText } from './save_result';
+import { handleSaveResult, needsNewSignIn, saveFailureText } from './save_result';
 
-export const SAVE_FAILURE_TITLE = 'Save Failure';
 /** Shown in the progress frame when a load ends with neither a record nor a text of its own. */
 export const NO_RECORD_LOADED = 'The record of meals served could not be loaded.';
 
@@ -334,7 +333,7 @@ export class EventMealsPageState {
 
   async _submitSave(): Promise<void> {
     if (!isPageLive(this._phase) || this.view.saving) return;
-    if (this._deps.session.isReauthenticate) {
+    if (needsNewSignIn(this._deps.session)) {
       this._pagePop(false);
       return;
     }
@@ -352,9 +351,11 @@ export class EventMealsPageState {
     const response = await this._deps.newProviderHttp().saveElectronicROM(record);
     if (!isPageLive(this._phase)) return;
     this._redraw({ saving: false });
-    if (response.statusCode === 401) this._pagePop(false);
-    else if (response.success) this._pagePop(true);
-    else this._deps.alert(SAVE_FAILURE_TITLE, saveFailureText(response, SAVE_OPERATION));
+    handleSaveResult(response, this, SAVE_OPERATION);
+  }
+
+  alert(title: string, message: string): void {
+    if (isPageLive(this._phase)) this._deps.alert(title, message);
   }
 
   // ---- reload and close ------------------------------------------------------------------------
@@ -362,7 +363,7 @@ export class EventMealsPageState {
   /** The refresh icon and "Start over...": the record is loaded anew; the classroom and the time stay. */
   _pageReload(): void {
     if (!isPageLive(this._phase)) return;
-    if (this._deps.session.isReauthenticate) {
+    if (needsNewSignIn(this._deps.session)) {
       this._pagePop(false);
       return;
     }
