@@ -7,7 +7,7 @@ import type { MobileEvent } from '@/shared/model/mobile_event';
 import { isPageLive, PageStore, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
-import { SAVE_MOBILE_EVENT_LABEL, handleSaveResult, needsNewSignIn } from './event_save';
+import { SAVE_MOBILE_EVENT_LABEL, needsNewSignIn, saveWithProbe } from './event_save';
 
 export interface EventFrameNavigator {
   pop(result: boolean): boolean;
@@ -86,6 +86,10 @@ export class EventFrameSteps {
     if (reauthenticate) this._pagePop(false);
   }
 
+  get isSaving(): boolean {
+    return this.store.view.isSaving;
+  }
+
   _isSavingState(isSaving: boolean): void {
     if (isPageLive(this.store.view.phase)) this.store.update({ isSaving });
   }
@@ -99,7 +103,7 @@ export class EventFrameSteps {
    * stops; otherwise the event is built and sent through `_saveWithProbe`.
    */
   async _submitSave(submission: EventSubmission): Promise<void> {
-    if (!this.isLive || this.store.view.isSaving) return;
+    if (!this.isLive || this.isSaving) return;
     if (needsNewSignIn(this._deps.session)) {
       this._pagePop(false);
       return;
@@ -109,27 +113,9 @@ export class EventFrameSteps {
     await this._saveWithProbe(() => this._deps.newProviderHttp().saveMobileEvent(event), SAVE_MOBILE_EVENT_LABEL);
   }
 
-  /**
-   * The overlay goes on, the server is probed and, when it answers, `send` runs; then 401 closes
-   * with no, success with yes, anything else shows "Save Failure" with the call's text. A failure
-   * leaves every input as it was, so Save can be pressed again; an answer that comes after the
-   * page has closed changes nothing. (A page that saves something else than a daily event, the
-   * record of meals, hands its own call and label.)
-   */
-  async _saveWithProbe(send: () => Promise<HttpResponse>, label: string): Promise<void> {
-    if (!this.isLive || this.store.view.isSaving) return;
-    this._isSavingState(true);
-    const reachable = await this._serverPing();
-    if (!this.isLive) return;
-    if (!reachable) {
-      // The probe has already switched the body to the no-connection panel if that changed.
-      this._isSavingState(false);
-      return;
-    }
-    const response = await send();
-    if (!this.isLive) return;
-    this._isSavingState(false);
-    handleSaveResult(response, this, label);
+  /** `saveWithProbe` on this page: the probe, then `send`, then what its answer does to the page. */
+  _saveWithProbe(send: () => Promise<HttpResponse>, label: string): Promise<void> {
+    return saveWithProbe(this, send, label);
   }
 
   alert(title: string, message: string): void {

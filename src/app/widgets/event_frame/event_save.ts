@@ -50,6 +50,43 @@ export function handleSaveResult(
   else page.alert(SAVE_FAILURE_TITLE, outcome.failure);
 }
 
+/** What a probed save needs of its page: whether it is still open, its saving flag and its probe. */
+export interface ProbedSavePage extends SaveResultTarget {
+  /** False once the page has begun to close. */
+  readonly isLive: boolean;
+  readonly isSaving: boolean;
+  /** Lays the progress overlay over the page or takes it away. */
+  _isSavingState(isSaving: boolean): void;
+  /** Probes the server now; true when it answers. */
+  _serverPing(): Promise<boolean>;
+}
+
+/**
+ * The overlay goes on, the server is probed and, when it answers, `send` runs; then 401 closes
+ * with no, success with yes, anything else shows "Save Failure" with the call's text. A failure
+ * leaves every input as it was, so Save can be pressed again; an answer that comes after the
+ * page has closed changes nothing.
+ */
+export async function saveWithProbe(
+  page: ProbedSavePage,
+  send: () => Promise<HttpResponse>,
+  label: string,
+): Promise<void> {
+  if (!page.isLive || page.isSaving) return;
+  page._isSavingState(true);
+  const reachable = await page._serverPing();
+  if (!page.isLive) return;
+  if (!reachable) {
+    // The probe has already switched the body to the no-connection panel if that changed.
+    page._isSavingState(false);
+    return;
+  }
+  const response = await send();
+  if (!page.isLive) return;
+  page._isSavingState(false);
+  handleSaveResult(response, page, label);
+}
+
 /** The chosen children's keys in their list order, joined by "," ("12,7,30"; one child: its key). */
 export function childrenKeysOf(children: readonly Pick<ChatChildrenModel, 'childKy'>[]): string | undefined {
   return MobileEvent.joinChildrenKeys(

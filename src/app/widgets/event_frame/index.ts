@@ -6,8 +6,9 @@
 // <EventTimeSelector>, its own inputs (<EventSwitchRow> …), <SubjectField>, <DefaultMessageButton>,
 // <MessageField>, <SubmitButton onPress={() => frame.steps._submitSave({ validate: handle.validate,
 // buildEvent })}>, where buildEvent starts from `newFrameEvent` and sets the page's own fields.
-// A page without the card takes the parts alone: `useEventProbe`, `needsNewSignIn`,
-// `steps._saveWithProbe(send, label)` and `handleSaveResult`.
+// A page without the card takes the parts alone: `useEventProbe`, `eventFrameDeps`,
+// `needsNewSignIn` and `saveWithProbe(page, send, label)` (what `steps._saveWithProbe` runs, with
+// `handleSaveResult` at its end), the page's own steps being the `ProbedSavePage`.
 export * from './event_event';
 export * from './event_form';
 export * from './event_frame_steps';
