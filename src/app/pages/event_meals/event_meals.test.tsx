@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fetch as nodeFetch } from 'undici';
 
 import { ProviderHttp } from '@/app/http/provider_http';
+import { timePickerTestDriver } from '@/platform/time_picker/fake';
 import { ElectronicROMModel } from '@/shared/model/electronic_rom_model';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/shared/model/json';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
@@ -9,17 +10,6 @@ import { Session } from '@/shared/util/session';
 import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
-
-// The toolkit's time picker, as a test drives it: the open picker's props, to confirm a time.
-const mockPicker: { props?: { onConfirm: (time: { hours: number; minutes: number }) => void } } = {};
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: () => undefined,
-  TimePickerModal: (props: { onConfirm: (time: { hours: number; minutes: number }) => void }) => {
-    mockPicker.props = props;
-    return null;
-  },
-}));
 
 const server = useStandInServer();
 
@@ -365,7 +355,7 @@ describe('phase 1', () => {
 
     // The picker answers a time; the message keeps the time it was written with until asked again.
     fireEvent.press(screen.getByTestId('meal-time-button'));
-    act(() => mockPicker.props!.onConfirm({ hours: 0, minutes: 5 }));
+    timePickerTestDriver.confirm(0, 5);
     expect(screen.getByText('Meal Served at 12:05 AM')).toBeTruthy();
     expect(field('meal-message')).toBe(written);
     fireEvent.press(screen.getByTestId('apply-default-message'));
@@ -378,7 +368,7 @@ describe('phase 1', () => {
     await signIn();
     await openPage();
     fireEvent.press(screen.getByTestId('meal-time-button'));
-    act(() => mockPicker.props!.onConfirm({ hours: 23, minutes: 59 }));
+    timePickerTestDriver.confirm(23, 59);
     const now = new Date();
     if (now.getHours() === 23 && now.getMinutes() === 59) return;
     expect(screen.getByTestId('meal-time-error').props.children).toBe(
@@ -520,7 +510,7 @@ describe('phase 2', () => {
     await openPage();
     chooseClassroom('Ladybugs');
     fireEvent.press(screen.getByTestId('meal-time-button'));
-    act(() => mockPicker.props!.onConfirm({ hours: 0, minutes: 1 }));
+    timePickerTestDriver.confirm(0, 1);
     chooseMeal('L');
     await next();
     tap(302);

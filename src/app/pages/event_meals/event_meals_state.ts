@@ -1,6 +1,9 @@
 // The meals page's state and steps, apart from its view: the load of the day's record, the default
 // classroom, the two phases (classroom, time and meal; then the children served), the save of the
 // whole record and the close. Everything it talks to comes in through `EventMealsDeps`.
+import type { EventFrameDeps, EventFrameProbe } from '@/app/widgets/event_frame/event_frame_steps';
+import { needsNewSignIn, saveFailureText, saveWithProbe } from '@/app/widgets/event_frame/event_save';
+import { timeOfDayOf } from '@/app/widgets/time_of_day/time_rule';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { AppUserModel } from '@/shared/model/app_user_model';
 import type { ChildList } from '@/shared/model/child_list';
@@ -10,7 +13,6 @@ import { ProviderModel } from '@/shared/model/provider_model';
 import { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import { DateHelper, type TimeOfDay } from '@/shared/util/date_helper';
 import { PageStore, isPageLive, type PagePhase } from '@/shared/util/page_store';
-import type { Session } from '@/shared/util/session';
 
 import {
   defaultClassroom,
@@ -23,7 +25,6 @@ import {
   selectAllRows,
   tapRow,
 } from './meal_rules';
-import { handleSaveResult, needsNewSignIn, saveFailureText } from './save_result';
 
 /** Shown in the progress frame when a load ends with neither a record nor a text of its own. */
 export const NO_RECORD_LOADED = 'The record of meals served could not be loaded.';
@@ -36,23 +37,16 @@ export interface EventMealsProviderHttp {
   saveElectronicROM(model: ElectronicROMModel): Promise<HttpResponse>;
 }
 
-/** The page's probe: `_serverPing` probes now, `resetTimer` restarts its period. */
-export interface EventMealsProbe {
-  _serverPing(): Promise<boolean>;
+/** The page's probe, as the event pages have it; `resetTimer` restarts its period at a reload. */
+export interface EventMealsProbe extends EventFrameProbe {
   resetTimer(): void;
 }
 
-export interface EventMealsDeps {
-  readonly session: Session;
-  readonly navigator: { pop(result: boolean): boolean };
+/** What the event pages take from outside, with the page's own calls and its probe's reset. */
+export interface EventMealsDeps extends Omit<EventFrameDeps, 'newProviderHttp' | 'probe'> {
   readonly probe: EventMealsProbe;
   /** A new object for each call, as every call site makes one. */
   readonly newProviderHttp: () => EventMealsProviderHttp;
-  /** A one-button dialog with the button "Close". */
-  readonly alert: (title: string, message: string) => void;
-  /** Closes the dialogs still open, as the page leaves. */
-  readonly dismissDialogs: () => void;
-  readonly now: () => Date;
 }
 
 export type MealPhase = 1 | 2;
@@ -85,10 +79,6 @@ export interface EventMealsView {
   readonly rowsVersion: number;
 }
 
-function timeOfDayOf(date: Date): TimeOfDay {
-  return { hour: date.getHours(), minute: date.getMinutes() };
-}
-
 export class EventMealsPageState {
   readonly store: PageStore<EventMealsView>;
 
@@ -100,7 +90,7 @@ export class EventMealsPageState {
   private _loadCount = 0;
 
   constructor(private readonly _deps: EventMealsDeps) {
-    const time = timeOfDayOf(_deps.now());
+    const time = timeOfDayOf(_deps.clock());
     this.store = new PageStore<EventMealsView>({
       record: undefined,
       failureMessage: undefined,
@@ -182,7 +172,7 @@ export class EventMealsPageState {
     session.remove('electronicROMModel');
     const load = ++this._loadCount;
     const response = await this._deps.newProviderHttp().loadERom();
-    if (!isPageLive(this._phase) || load !== this._loadCount) return undefined;
+    if (!this.isLive || load !== this._loadCount) return undefined;
 
     if (response.statusCode === 401) {
       this._pagePop(false);
@@ -331,8 +321,9 @@ export class EventMealsPageState {
     });
   }
 
+  /** "Save": the whole record, with the meal event when the provider reports meals, through the probe. */
   async _submitSave(): Promise<void> {
-    if (!isPageLive(this._phase) || this.view.saving) return;
+    if (!this.isLive || this.isSaving) return;
     if (needsNewSignIn(this._deps.session)) {
       this._pagePop(false);
       return;
@@ -340,29 +331,34 @@ export class EventMealsPageState {
     const record = this.view.record;
     if (record === undefined) return;
     this._loadMobileEvent(record);
-    this._redraw({ saving: true });
-    const reachable = await this._deps.probe._serverPing();
-    if (!isPageLive(this._phase)) return;
-    if (!reachable) {
-      // The probe has already switched the page to its no-connection panel.
-      this._redraw({ saving: false });
-      return;
-    }
-    const response = await this._deps.newProviderHttp().saveElectronicROM(record);
-    if (!isPageLive(this._phase)) return;
-    this._redraw({ saving: false });
-    handleSaveResult(response, this, SAVE_OPERATION);
+    await saveWithProbe(this, () => this._deps.newProviderHttp().saveElectronicROM(record), SAVE_OPERATION);
+  }
+
+  get isLive(): boolean {
+    return isPageLive(this._phase) && !this._deps.navigator.isClosed;
+  }
+
+  get isSaving(): boolean {
+    return this.view.saving;
+  }
+
+  _isSavingState(saving: boolean): void {
+    if (this.isLive) this._redraw({ saving });
+  }
+
+  _serverPing(): Promise<boolean> {
+    return this._deps.probe._serverPing();
   }
 
   alert(title: string, message: string): void {
-    if (isPageLive(this._phase)) this._deps.alert(title, message);
+    if (this.isLive) this._deps.alert(title, message);
   }
 
   // ---- reload and close ------------------------------------------------------------------------
 
   /** The refresh icon and "Start over...": the record is loaded anew; the classroom and the time stay. */
   _pageReload(): void {
-    if (!isPageLive(this._phase)) return;
+    if (!this.isLive) return;
     if (needsNewSignIn(this._deps.session)) {
       this._pagePop(false);
       return;
@@ -391,7 +387,7 @@ export class EventMealsPageState {
 
   /** Closes the page once with the result; the page's records leave the session with it. */
   _pagePop(result: boolean): void {
-    if (!isPageLive(this._phase)) return;
+    if (!this.isLive) return;
     this._phase = 'leaving';
     this._removeRecords();
     this._deps.dismissDialogs();

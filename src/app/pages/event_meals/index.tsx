@@ -7,14 +7,13 @@ import { useTheme } from 'react-native-paper';
 
 import { ProviderHttp } from '@/app/http/provider_http';
 import { usePageNavigator } from '@/app/util/navigator';
+import { eventFrameDeps, useEventProbe } from '@/app/widgets/event_frame/hooks';
 import { useDeviceHelper } from '@/shared/util/device_helper';
 import { usePageStore } from '@/shared/util/page_store';
-import { Session } from '@/shared/util/session';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
 import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
-import { useReloadWhenReachable, useServerProbe } from '@/shared/widgets/use_server_probe';
+import { useReloadWhenReachable } from '@/shared/widgets/use_server_probe';
 
 import { EventMealsPageState } from './event_meals_state';
 import { MealsAppBar } from './meals_parts';
@@ -23,21 +22,13 @@ import { MealsPhaseOne, MealsPhaseTwo } from './meals_phases';
 export function EventMealsPage(): React.JSX.Element {
   const navigator = usePageNavigator<boolean>();
   // The probe calls back only after the page has started, by when `state` is set.
-  const probe = useServerProbe({ onReauthenticate: () => state._pagePop(false) });
+  const probe = useEventProbe({ onReauthenticate: () => state._pagePop(false) });
   const deviceHelper = useDeviceHelper();
   const scaffoldKey = useScaffoldKey();
   const theme = useTheme();
+  // The event pages' session, dialogs and clock; the page's own calls and the probe with its reset.
   const [state] = useState(
-    () =>
-      new EventMealsPageState({
-        session: Session.instance,
-        navigator,
-        probe,
-        newProviderHttp: () => new ProviderHttp(),
-        alert: (title, message) => void DialogHelper.alert({ buttonLabel: 'Close', title, message }),
-        dismissDialogs: () => DialogHelper.dismissAll(),
-        now: () => new Date(),
-      }),
+    () => new EventMealsPageState({ ...eventFrameDeps(navigator, probe), probe, newProviderHttp: () => new ProviderHttp() }),
   );
   // The load leaves before the first frame is painted.
   useLayoutEffect(() => {

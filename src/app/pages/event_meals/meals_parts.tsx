@@ -1,45 +1,35 @@
-// The meals page's own screen parts: its app bar, the header card of both phases and one child's
-// line of phase 2.
-import { MaterialIcons } from '@expo/vector-icons';
+// The meals page's own screen parts: its app bar (with the refresh icon), the header card of both
+// phases and one child's line of phase 2.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { PageHeaderListTile } from '@/app/widgets/event_frame/parts';
+import { PageAppBar } from '@/app/widgets/page_app_bar';
 import type { ChildList } from '@/shared/model/child_list';
 import type { DeviceHelper } from '@/shared/util/device_helper';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveElevation } from '@/shared/util/theme';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 
 export const PAGE_TITLE = 'Record of Meals Served';
-const BACK_TOOLTIP = 'Back to Home page';
-const APP_BAR_TITLE_SIZE = 20;
 
-export interface MealsAppBarProps {
+export function MealsAppBar({
+  deviceHelper,
+  onBack,
+  onRefresh,
+}: {
   deviceHelper: DeviceHelper;
   onBack: () => void;
   onRefresh: () => void;
-}
-
-export function MealsAppBar({ deviceHelper, onBack, onRefresh }: MealsAppBarProps): React.JSX.Element {
-  const theme = useTheme();
+}): React.JSX.Element {
   return (
-    <Appbar.Header elevated={getAdaptiveElevation() > 0} style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-      <Appbar.Action
-        icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
-        color={theme.colors.onPrimary}
-        onPress={onBack}
-        accessibilityLabel={BACK_TOOLTIP}
-        testID="back-icon"
-      />
-      <Appbar.Content
-        title={PAGE_TITLE}
-        titleStyle={{
-          fontSize: Math.min(APP_BAR_TITLE_SIZE * deviceHelper._fontScaleFactor, APP_BAR_TITLE_SIZE),
-          color: theme.colors.onPrimary,
-        }}
-      />
-      <PageRefreshIcon onRefresh={onRefresh} />
-    </Appbar.Header>
+    <PageAppBar
+      title={PAGE_TITLE}
+      deviceHelper={deviceHelper}
+      onBack={onBack}
+      actions={<PageRefreshIcon onRefresh={onRefresh} />}
+    />
   );
 }
 
@@ -62,17 +52,12 @@ export function MealsHeaderCard({
   trailing,
   children,
 }: MealsHeaderCardProps): React.JSX.Element {
-  const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   return (
     <Card elevation={getAdaptiveElevation() as 2} style={styles.card}>
-      <View style={[styles.header, { padding: 10 * f }]}>
-        <MaterialIcons name="room-service" size={50 * f} color={theme.colors.primary} />
-        <View style={styles.headerTexts}>
-          <Text style={{ fontSize: 18 * f }} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={{ fontSize: 13 * f }}>{subtitle}</Text>
+      <View style={[styles.header, { paddingHorizontal: 10 * f }]}>
+        <View style={styles.headerTile}>
+          <PageHeaderListTile deviceHelper={deviceHelper} icon="room-service" heading={title} subheading={subtitle} />
         </View>
         {trailing}
       </View>
@@ -123,8 +108,8 @@ export const MealRow = memo(function MealRow({ row, served, fontScale: f, onTap 
 
 const styles = StyleSheet.create({
   card: { margin: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerTexts: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerTile: { flex: 1 },
   explanation: { textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   rowTexts: { flex: 1 },

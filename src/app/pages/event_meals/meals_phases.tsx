@@ -1,10 +1,13 @@
 // The meals page's two phases: the classroom, the time and the meal (with the parents' subject and
 // message when the provider reports meals), then the classroom's children to mark as served.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { IconButton, RadioButton, Switch, Text, TextInput, Tooltip, useTheme } from 'react-native-paper';
 
+import { MESSAGE_MAX_LENGTH, SUBJECT_MAX_LENGTH } from '@/app/widgets/event_frame/event_form';
+import { EventTextField } from '@/app/widgets/event_frame/parts';
+import { TimeSelector } from '@/app/widgets/time_of_day/time_selector';
 import type { ChildList } from '@/shared/model/child_list';
 import type { MealNumber } from '@/shared/model/meal_codes';
 import { ButtonType } from '@/shared/util/button_type';
@@ -21,10 +24,7 @@ import { ZarnTextButton } from '@/shared/widgets/zarn_text_button';
 import type { EventMealsPageState, EventMealsView } from './event_meals_state';
 import { isServed, mealChoiceTitle, noMatchingChildrenText } from './meal_rules';
 import { MealRow, MealsHeaderCard } from './meals_parts';
-import { TimeSelector } from './time_selector';
 
-const SUBJECT_MAX_LENGTH = 70;
-const MESSAGE_MAX_LENGTH = 950;
 const MESSAGE_MIN_LINES = 2;
 const MESSAGE_MAX_LINES = 10;
 
@@ -107,17 +107,16 @@ export function MealsPhaseOne({ state, view, deviceHelper }: PhaseProps): React.
                 deviceHelper={deviceHelper}
                 icon="chat"
               />
-              <TextInput
-                {...Standards.textFormFieldInputDecoration(deviceHelper, true, 'Meal Subject')}
-                ref={subjectRef}
+              <EventTextField
+                deviceHelper={deviceHelper}
+                label="Meal Subject"
+                required
+                fieldRef={subjectRef}
                 value={view.subject}
-                onChangeText={(text) => state._subjectChanged(text)}
+                error={undefined}
                 maxLength={SUBJECT_MAX_LENGTH}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => InputUtils.textFormFieldFocusChange(subjectRef, messageRef)}
-                style={{ fontSize: 15 * f }}
-                accessibilityLabel="Meal Subject"
+                onChangeText={(text) => state._subjectChanged(text)}
+                onSubmit={() => InputUtils.textFormFieldFocusChange(subjectRef, messageRef)}
                 testID="meal-subject"
               />
               {view.timeText === '' ? null : (
