@@ -10,6 +10,11 @@ const BUILD_NUMBER = 1;
 const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 const GOOGLE_SERVICE_INFO_PLIST = process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
 
+// One text for the camera permission (iOS keeps one), naming every use the app makes of it.
+const CAMERA_PERMISSION =
+  'Allow $(PRODUCT_NAME) to use the camera to scan the Kiosk QR Code when you check in or out, ' +
+  "and to take children's portraits and the photos you share with parents.";
+
 const config: ExpoConfig = {
   name: 'Brisklane - Provider',
   slug: 'brisklane-provider',
@@ -33,7 +38,7 @@ const config: ExpoConfig = {
     [
       'expo-camera',
       {
-        cameraPermission: 'Allow $(PRODUCT_NAME) to use the camera to scan the Kiosk QR Code when you check in or out.',
+        cameraPermission: CAMERA_PERMISSION,
         microphonePermission: false,
         recordAudioAndroid: false,
       },
@@ -46,6 +51,15 @@ const config: ExpoConfig = {
         photosPermission: 'Allow $(PRODUCT_NAME) to find its album among your photos.',
         savePhotosPermission: 'Allow $(PRODUCT_NAME) to save photos to your library.',
         granularPermissions: ['photo'],
+      },
+    ],
+    // Children's portraits and the photos shared with parents; the gallery's system picker needs no
+    // photo permission of its own, and no video is ever recorded.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: CAMERA_PERMISSION,
+        microphonePermission: false,
       },
     ],
   ],

@@ -57,7 +57,8 @@ export function encodeBlockJpeg(grid: readonly string[], palette: Readonly<Recor
       }
     }
   }
-  out.push(...bits.finish());
+  // One byte at a time: a large picture has more bytes than a call takes arguments.
+  for (const byte of bits.finish()) out.push(byte);
   out.push(0xff, 0xd9); // end of image
   return Uint8Array.from(out);
 }

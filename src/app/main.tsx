@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AttendanceCalendarPage } from '@/app/pages/attendance_calendar';
 import { Authenticate } from '@/app/pages/authenticate';
 import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
+import { ChildPhotoPage } from '@/app/pages/child_photo';
 import { ChildSelectionPage } from '@/app/pages/child_selection';
 import { EventBathroom } from '@/app/pages/event_bathroom';
 import { EventBottlePage } from '@/app/pages/event_bottle';
@@ -75,6 +76,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/eventnap': EventNapPage,
   '/instantmessages': InstantMessagesPage,
   '/eventmeals': EventMealsPage,
+  '/childphoto': ChildPhotoPage,
 };
 
 /**

@@ -100,3 +100,6 @@ require('react-native-gesture-handler/jestSetup');
 // The time picker: page tests confirm or dismiss it through `timePickerTestDriver`
 // (src/platform/time_picker/fake.tsx); the toolkit's own dialog has a test of its own.
 jest.mock('@/platform/time_picker', () => jest.requireActual('@/platform/time_picker/fake'));
+
+// The camera and the crop: the layer that tests drive (src/test/images.ts).
+jest.mock('@/platform/images', () => ({ images: jest.requireActual('@/test/images').testImages }));
