@@ -76,7 +76,7 @@ export function EventAppBar({
   return (
     <Appbar.Header elevated={getAdaptiveElevation() > 0} style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
       <Appbar.Action
-        icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
+        icon={BackIcon}
         color={theme.colors.onPrimary}
         onPress={onBack}
         accessibilityLabel={backLabel}
@@ -89,6 +89,12 @@ export function EventAppBar({
       {actions}
     </Appbar.Header>
   );
+}
+
+// One function for every draw: a new one each time is taken for a new icon, which the button
+// cross-fades in, so the arrow would flicker at each redraw of the page.
+function BackIcon({ size, color }: { size: number; color: string }): React.JSX.Element {
+  return <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />;
 }
 
 /** The one card that holds the form. */
