@@ -25,6 +25,7 @@ import { EventNotesLearning } from '@/app/pages/event_notes_learning';
 import { HomePage } from '@/app/pages/home';
 import { InstantMessagesPage } from '@/app/pages/instant_messages';
 import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
+import { NameToFacePage } from '@/app/pages/name_to_face';
 import { PasswordChange } from '@/app/pages/password_change';
 import { placeholderFor } from '@/app/pages/placeholder';
 import { QRViewPage } from '@/app/pages/qr_view';
@@ -77,6 +78,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/instantmessages': InstantMessagesPage,
   '/eventmeals': EventMealsPage,
   '/childphoto': ChildPhotoPage,
+  '/nametoface': NameToFacePage,
 };
 
 /**

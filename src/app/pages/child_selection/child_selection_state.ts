@@ -1,9 +1,9 @@
 // The child selection page's steps, apart from its view: start, the list load with the room scope
 // and the portrait cache, the search, the marks, "Next", refresh, the probe's callback and the one
 // close. Everything it talks to comes in through `ChildSelectionDeps`.
-import { filterChildren, isTeacher, refineChildren } from '@/app/widgets/child_tile/room_scope';
+import { childListFailureText, filterChildren, isTeacher, refineChildren } from '@/app/widgets/child_tile/room_scope';
 import type { PortraitCache } from '@/app/widgets/child_tile/portrait_cache';
-import { HttpHelper, type HttpResponse } from '@/shared/http/http_helper';
+import type { HttpResponse } from '@/shared/http/http_helper';
 import { ChatChildrenList } from '@/shared/model/chat_children_list';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
 import { AppUserModel } from '@/shared/model/app_user_model';
@@ -14,7 +14,7 @@ import type { Session } from '@/shared/util/session';
 
 export const NO_CHILDREN_SELECTED_TITLE = 'No children selected';
 export const NO_CHILDREN_SELECTED_MESSAGE = 'One or more children must be selected.';
-export const NO_CHILD_LIST = '(loadChildList) The reply holds no child list.';
+export { NO_CHILD_LIST } from '@/app/widgets/child_tile/room_scope';
 
 export interface ChildSelectionDeps {
   readonly session: Session;
@@ -116,7 +116,7 @@ export class ChildSelectionState {
     const list = session.get('chatChildrenList');
     const children = list instanceof ChatChildrenList ? list.chatChildrenList : undefined;
     if (children === undefined) {
-      this.store.update({ loadFailure: loadFailureText(response) });
+      this.store.update({ loadFailure: childListFailureText(response) });
       return undefined;
     }
     const stored = session.get('providerStaffAttendanceModel');
@@ -222,9 +222,4 @@ export class ChildSelectionState {
     }
     return false;
   }
-}
-
-function loadFailureText(response: HttpResponse): string {
-  if (response.success) return NO_CHILD_LIST;
-  return response.message ?? HttpHelper.getMessageForHttpStatus('loadChildList', { status: response.statusCode, body: '{}' });
 }

@@ -1,6 +1,7 @@
 // Which room's children a staff member sees: the room they are checked into, else a teacher's
 // primary room, else none in particular. Child selection shows every child when no room applies;
 // the name-to-face check shows none.
+import { HttpHelper, type HttpResponse } from '@/shared/http/http_helper';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
 import type { StaffAttendanceModel } from '@/shared/model/staff_attendance_model';
 import type { UserDetailModel } from '@/shared/model/user_detail_model';
@@ -42,4 +43,12 @@ export function filterChildren(children: readonly ChatChildrenModel[], filter: s
     (child) =>
       (child.lastName?.toLowerCase().includes(wanted) ?? false) || (child.firstName?.toLowerCase().includes(wanted) ?? false),
   );
+}
+
+export const NO_CHILD_LIST = '(loadChildList) The reply holds no child list.';
+
+/** What the progress frame says after a child-list load that brought no list. */
+export function childListFailureText(response: HttpResponse): string {
+  if (response.success) return NO_CHILD_LIST;
+  return response.message ?? HttpHelper.getMessageForHttpStatus('loadChildList', { status: response.statusCode, body: '{}' });
 }
