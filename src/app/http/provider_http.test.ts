@@ -67,6 +67,14 @@ describe('what each call sends', () => {
   const event = new MobileEvent();
   event.eventType = 'diaper';
   event.childrenKeys = '301,303';
+  const photoEvent = Object.assign(new MobileEvent(), {
+    eventType: 'photo',
+    eventSubject: 'Sandbox – día 😊',
+    childrenKeys: '301',
+    fileName: 'crop.jpg',
+    photoOrVideoBase64: Uint8Array.from({ length: 3001 }, (_, i) => (i * 7) & 0xff),
+    photoFromCamera: false,
+  });
 
   // call, method, path as the server logged it, body ('' for none), whether the bearer token goes along
   test.each<[string, (h: ProviderHttp) => Promise<unknown>, string, string, string, boolean]>([
@@ -81,6 +89,8 @@ describe('what each call sends', () => {
     ['loadChildList', (h) => h.loadChildList(), 'GET', '/rest/provider/childlist', '', true],
     ['saveMobileEvent', (h) => h.saveMobileEvent(event), 'POST', '/rest/provider/savemobileevent',
       stringifyJson(event.toJson()), true],
+    ['saveMobileEvent with a photo', (h) => h.saveMobileEvent(photoEvent), 'POST', '/rest/provider/savemobileevent',
+      stringifyJson(photoEvent.toJson()), true],
     ['queryMobileEventsOrigList', (h) => h.queryMobileEventsOrigList(12, 0), 'GET', '/rest/provider/eventsreported/12/0', '', true],
     ['queryMobilePhoto', (h) => h.queryMobilePhoto(6004), 'GET', '/rest/provider/mobilephoto/6004', '', true],
     ['loadERom', (h) => h.loadERom(), 'GET', '/rest/provider/erom', '', true],

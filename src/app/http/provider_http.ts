@@ -166,7 +166,8 @@ export class ProviderHttp {
         method: 'POST',
         path: 'provider/savemobileevent',
         headers: 'token',
-        body: () => stringifyJson(event.toJson()),
+        // A photo event carries the whole picture: its body is written as bytes in one pass.
+        body: () => event.toJsonUtf8(),
       },
       replyStyleA,
     );

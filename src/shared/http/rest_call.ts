@@ -44,8 +44,8 @@ export interface RestCall {
   params?: Record<string, PathValue>;
   /** "token": bearer and JSON headers; "json": only the content type; "none": no headers. */
   headers: HeaderKind;
-  /** The JSON text of the body, made inside the guarded region. */
-  body?: () => string;
+  /** The JSON text of the body, or its UTF-8 bytes, made inside the guarded region. */
+  body?: () => string | Uint8Array;
   /** Defaults: a POST has the POST limit, a GET none. */
   timeLimit?: TimeLimit;
   /** Session removals and the like, done before anything is sent. */
@@ -91,7 +91,7 @@ async function exchange(
   url: string,
   method: 'GET' | 'POST',
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | Uint8Array | undefined,
   limit: TimeLimit,
   onStatus: (status: number) => void,
 ): Promise<RestReply> {
@@ -112,7 +112,7 @@ async function exchange(
     const response = await getTransport()(url, {
       method,
       headers: requestHeaders,
-      body: method === 'POST' && body !== undefined ? encodeUtf8(body) : undefined,
+      body: method === 'POST' && body !== undefined ? (typeof body === 'string' ? encodeUtf8(body) : body) : undefined,
       signal: controller.signal,
     });
     reading = true;

@@ -1,4 +1,4 @@
-import { Base64DecodeError, decodeBase64, encodeBase64 } from './base64';
+import { Base64DecodeError, base64Length, decodeBase64, encodeBase64, encodeBase64Into } from './base64';
 
 const bytesOf = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
@@ -47,5 +47,22 @@ describe('Base64', () => {
     const text = encodeBase64(photo);
     expect(text).toBe(Buffer.from(photo).toString('base64'));
     expect(decodeBase64(text)).toEqual(photo);
+  });
+
+  test('writes the text as ASCII bytes into a buffer at an offset, for every tail length', () => {
+    const photo = Uint8Array.from({ length: 20_005 }, (_, i) => (i * 131) & 0xff);
+    for (const length of [0, 1, 2, 3, 4, 5, 20_005]) {
+      const bytes = photo.subarray(0, length);
+      const target = new Uint8Array(base64Length(length) + 3).fill(0x2a);
+      expect(encodeBase64Into(bytes, target, 2)).toBe(2 + base64Length(length));
+      expect(Buffer.from(target.subarray(2, 2 + base64Length(length))).toString('latin1')).toBe(Buffer.from(bytes).toString('base64'));
+      // Nothing outside the text is touched.
+      expect([target[0], target[1], target[target.length - 1]]).toEqual([0x2a, 0x2a, 0x2a]);
+    }
+  });
+
+  test('refuses a buffer too short for the text', () => {
+    expect(() => encodeBase64Into(Uint8Array.of(1, 2, 3, 4), new Uint8Array(7), 0)).toThrow(RangeError);
+    expect(() => encodeBase64Into(Uint8Array.of(1), new Uint8Array(8), 5)).toThrow(RangeError);
   });
 });

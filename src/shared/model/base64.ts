@@ -4,7 +4,8 @@
 
 const STANDARD = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-const ENCODE = Array.from(STANDARD, (c) => c.charCodeAt(0));
+/** The character code of each sextet. */
+const ENCODE = Uint8Array.from(STANDARD, (c) => c.charCodeAt(0));
 
 /** Sextet of each character code below 256; -1 for every character outside both alphabets. */
 const DECODE = (() => {
@@ -24,27 +25,59 @@ export class Base64DecodeError extends Error {
   }
 }
 
-export function encodeBase64(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  const chunk: number[] = [];
+/** The length of the padded Base64 text of `byteCount` bytes. */
+export function base64Length(byteCount: number): number {
+  return Math.ceil(byteCount / 3) * 4;
+}
+
+/**
+ * Writes the Base64 text of the bytes into `target` from `offset`, one byte per character (its
+ * ASCII code, which is also its UTF-8), and answers the offset after the text. A body that carries
+ * a whole file is built this way, without the text ever becoming a string of its own.
+ */
+export function encodeBase64Into(bytes: Uint8Array, target: Uint8Array, offset: number): number {
   const n = bytes.length;
+  if (offset < 0 || offset + base64Length(n) > target.length) throw new RangeError('The Base64 text does not fit');
+  const table = ENCODE;
   const whole = n - (n % 3);
+  let o = offset;
   for (let i = 0; i < whole; i += 3) {
     const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    chunk.push(ENCODE[v >> 18]!, ENCODE[(v >> 12) & 63]!, ENCODE[(v >> 6) & 63]!, ENCODE[v & 63]!);
-    if (chunk.length >= 8192) {
-      parts.push(String.fromCharCode(...chunk));
-      chunk.length = 0;
-    }
+    target[o] = table[v >>> 18]!;
+    target[o + 1] = table[(v >>> 12) & 63]!;
+    target[o + 2] = table[(v >>> 6) & 63]!;
+    target[o + 3] = table[v & 63]!;
+    o += 4;
   }
   if (n - whole === 1) {
     const v = bytes[whole]! << 16;
-    chunk.push(ENCODE[v >> 18]!, ENCODE[(v >> 12) & 63]!, PAD, PAD);
+    target[o] = table[v >>> 18]!;
+    target[o + 1] = table[(v >>> 12) & 63]!;
+    target[o + 2] = PAD;
+    target[o + 3] = PAD;
+    o += 4;
   } else if (n - whole === 2) {
     const v = (bytes[whole]! << 16) | (bytes[whole + 1]! << 8);
-    chunk.push(ENCODE[v >> 18]!, ENCODE[(v >> 12) & 63]!, ENCODE[(v >> 6) & 63]!, PAD);
+    target[o] = table[v >>> 18]!;
+    target[o + 1] = table[(v >>> 12) & 63]!;
+    target[o + 2] = table[(v >>> 6) & 63]!;
+    target[o + 3] = PAD;
+    o += 4;
   }
-  if (chunk.length > 0) parts.push(String.fromCharCode(...chunk));
+  return o;
+}
+
+/** Characters made into a string at a time: an argument list of this length is safe on every engine. */
+const STRING_CHUNK = 8192;
+
+export function encodeBase64(bytes: Uint8Array): string {
+  const ascii = new Uint8Array(base64Length(bytes.length));
+  encodeBase64Into(bytes, ascii, 0);
+  if (ascii.length <= STRING_CHUNK) return String.fromCharCode.apply(null, ascii as unknown as number[]);
+  const parts: string[] = [];
+  for (let i = 0; i < ascii.length; i += STRING_CHUNK) {
+    parts.push(String.fromCharCode.apply(null, ascii.subarray(i, i + STRING_CHUNK) as unknown as number[]));
+  }
   return parts.join('');
 }
 

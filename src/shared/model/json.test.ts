@@ -1,4 +1,14 @@
-import { formatDecimal, isJsonObject, JsonDecimal, JsonFormatError, parseJson, stringifyJson } from './json';
+import {
+  encodeJsonUtf8,
+  formatDecimal,
+  isJsonObject,
+  JsonBytes,
+  JsonDecimal,
+  JsonFormatError,
+  parseJson,
+  stringifyJson,
+} from './json';
+import { encodeUtf8 } from './utf8';
 
 describe('parseJson keeps whole numbers and decimals apart', () => {
   test.each([
@@ -163,5 +173,31 @@ describe('stringifyJson', () => {
     ['function', [() => 1]],
   ])('refuses a value it cannot write: %s', (_name, value) => {
     expect(() => stringifyJson(value)).toThrow(TypeError);
+  });
+});
+
+describe('bytes in a written tree, and the body written straight to UTF-8', () => {
+  const photo = Uint8Array.from({ length: 1001 }, (_, i) => (i * 7919) & 0xff);
+  const base64 = Buffer.from(photo).toString('base64');
+
+  test('bytes are written as their Base64 text, by our writer and by the platform\'s alike', () => {
+    const tree = { fileName: 'crop.jpg', photo: new JsonBytes(photo) };
+    expect(stringifyJson(tree)).toBe(`{"fileName":"crop.jpg","photo":"${base64}"}`);
+    expect(JSON.stringify(tree)).toBe(stringifyJson(tree));
+    expect(stringifyJson(tree, 2)).toContain(`"photo": "${base64}"`);
+    expect(isJsonObject(new JsonBytes(photo))).toBe(false);
+  });
+
+  test.each([
+    ['a plain record', { id: 17, subject: 'Nap', t: new JsonDecimal(98), big: 9007199254740993n, none: null, ok: true }],
+    ['texts past ASCII and ones that need escapes', { a: 'é 中文 😊', b: 'say "hi"\n\t\\', c: '\u0000\u001f\u2028', d: '\ud800 alone' }],
+    ['bytes at the start, the end and inside a list', [new JsonBytes(photo), { l: [new JsonBytes(new Uint8Array(0)), 'x'] }, new JsonBytes(photo.subarray(0, 2))]],
+    ['an event with its photo between other keys', { eventSubject: 'Sandbox fun – día 😊', photoOrVideoBase64: new JsonBytes(photo), photoFromCamera: false }],
+    ['nothing but bytes', new JsonBytes(photo)],
+    ['empty containers', { a: [], b: {} }],
+  ])('%s: the same bytes as the text written and then encoded', (_name, tree) => {
+    const body = encodeJsonUtf8(tree);
+    expect(body).toEqual(encodeUtf8(stringifyJson(tree)));
+    expect(parseJson(Buffer.from(body).toString('utf8'))).toEqual(parseJson(stringifyJson(tree)));
   });
 });

@@ -3,7 +3,11 @@
 //
 // In a parsed tree a JavaScript `number` is always a whole number (written without fraction or
 // exponent), a `JsonDecimal` is a number written with a fraction or an exponent, and a `bigint` is a
-// whole number too large to be held exactly as a `number`.
+// whole number too large to be held exactly as a `number`. A written tree may also hold
+// `JsonBytes`: a record's bytes on their way into a body, written as their Base64 text.
+
+import { base64Length, encodeBase64, encodeBase64Into } from './base64';
+import { encodeUtf8Into, utf8Length } from './utf8';
 
 /** A JSON number written with a fraction or an exponent (98.0, 1e3), held as a 64-bit float. */
 export class JsonDecimal {
@@ -15,7 +19,29 @@ export class JsonDecimal {
   }
 }
 
-export type JsonValue = null | boolean | number | bigint | string | JsonDecimal | JsonValue[] | JsonObject;
+/**
+ * Bytes in a tree that is to be written: written as their padded Base64 text. Never made by the
+ * reader. `encodeJsonUtf8` writes that text straight into the body's bytes.
+ */
+export class JsonBytes {
+  constructor(readonly bytes: Uint8Array) {}
+
+  /** The platform's JSON.stringify writes the same text as ours. */
+  toJSON(): string {
+    return encodeBase64(this.bytes);
+  }
+}
+
+export type JsonValue =
+  | null
+  | boolean
+  | number
+  | bigint
+  | string
+  | JsonDecimal
+  | JsonBytes
+  | JsonValue[]
+  | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -31,7 +57,13 @@ export class JsonFormatError extends Error {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDecimal) &&
+    !(value instanceof JsonBytes)
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -495,26 +527,82 @@ export function stringifyJson(value: unknown, indent?: number | string): string 
 }
 
 function writeCompact(value: unknown): string {
+  let out = '';
+  writeCompactTo(value, {
+    text: (text) => (out += text),
+    bytes: (bytes) => (out += encodeBase64(bytes)),
+  });
+  return out;
+}
+
+/**
+ * The compact JSON text of the value as UTF-8 bytes: the bytes of `stringifyJson(value)`, made in
+ * one buffer of the exact length. The Base64 of `JsonBytes` goes straight into that buffer, so a
+ * body that carries a whole photo holds no copy of it beside the photo's bytes and the body.
+ */
+export function encodeJsonUtf8(value: unknown): Uint8Array {
+  const pieces: (string | Uint8Array)[] = [];
+  let text = '';
+  writeCompactTo(value, {
+    text: (more) => (text += more),
+    bytes: (bytes) => {
+      pieces.push(text, bytes);
+      text = '';
+    },
+  });
+  pieces.push(text);
+  let length = 0;
+  for (const piece of pieces) length += typeof piece === 'string' ? utf8Length(piece) : base64Length(piece.length);
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    at = typeof piece === 'string' ? encodeUtf8Into(piece, out, at) : encodeBase64Into(piece, out, at);
+  }
+  return out;
+}
+
+/** Where the compact writer puts its text; the Base64 of bytes is left to it. */
+interface CompactSink {
+  text(text: string): void;
+  bytes(bytes: Uint8Array): void;
+}
+
+function writeCompactTo(value: unknown, sink: CompactSink): void {
+  if (value instanceof JsonBytes) {
+    // Base64 needs no escapes: the quotes around it are all.
+    sink.text('"');
+    sink.bytes(value.bytes);
+    sink.text('"');
+    return;
+  }
   const scalar = writeScalar(value);
-  if (scalar !== undefined) return scalar;
+  if (scalar !== undefined) {
+    sink.text(scalar);
+    return;
+  }
   if (Array.isArray(value)) {
-    let out = '[';
+    sink.text('[');
     for (let i = 0; i < value.length; i++) {
-      if (i > 0) out += ',';
-      out += writeCompact(value[i] === undefined ? null : value[i]);
+      if (i > 0) sink.text(',');
+      writeCompactTo(value[i] === undefined ? null : value[i], sink);
     }
-    return out + ']';
+    sink.text(']');
+    return;
   }
   const entries = objectEntries(value);
-  if (entries === undefined) return writeCompact((value as { toJson: () => unknown }).toJson());
-  let out = '{';
+  if (entries === undefined) {
+    writeCompactTo((value as { toJson: () => unknown }).toJson(), sink);
+    return;
+  }
+  sink.text('{');
   let first = true;
   for (const [key, member] of entries) {
     if (member === undefined) continue;
-    out += (first ? '' : ',') + JSON.stringify(key) + ':' + writeCompact(member);
+    sink.text((first ? '' : ',') + JSON.stringify(key) + ':');
+    writeCompactTo(member, sink);
     first = false;
   }
-  return out + '}';
+  sink.text('}');
 }
 
 function writeIndented(value: unknown, step: string, margin: string): string {
@@ -552,6 +640,7 @@ function writeScalar(value: unknown): string | undefined {
     case 'object':
       if (value === null) return 'null';
       if (value instanceof JsonDecimal) return formatDecimal(value.value);
+      if (value instanceof JsonBytes) return `"${encodeBase64(value.bytes)}"`;
       return undefined;
     default:
       throw new TypeError(`A value of type ${typeof value} cannot be written as JSON`);

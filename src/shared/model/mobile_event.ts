@@ -1,6 +1,6 @@
 import { defineRecord, fieldsOf } from './record_codec';
 
-import type { JsonObject, JsonValue } from './json';
+import { encodeJsonUtf8, type JsonObject, type JsonValue } from './json';
 
 /** One daily event for one or more children: as an event page sends it, and as the photo query fetches it. */
 export class MobileEvent {
@@ -48,6 +48,14 @@ export class MobileEvent {
 
   toJson(): JsonObject {
     return mobileEventCodec.write(this);
+  }
+
+  /**
+   * The UTF-8 bytes of the written form's JSON text, as a request body: a photo's Base64 is written
+   * straight into them, so the photo is held only as its bytes and in the body while it is sent.
+   */
+  toJsonUtf8(): Uint8Array {
+    return encodeJsonUtf8(mobileEventCodec.write(this, { rawBytes: true }));
   }
 
   /** The keys of the chosen children, in their order, joined by "," without blanks; none for no child. */

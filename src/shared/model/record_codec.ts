@@ -10,7 +10,7 @@
 
 import { Base64DecodeError, decodeBase64, encodeBase64 } from './base64';
 import { parseDate } from './date_text';
-import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, JsonBytes, JsonDecimal, type JsonObject, type JsonValue } from './json';
 
 /** The keys of `T` whose field holds exactly `V` or nothing. */
 export type FieldOf<T, V> = {
@@ -32,7 +32,15 @@ export interface RecordCodec<T> {
   /** Reads one JSON object; throws `RecordReadError` when it does not fit. */
   read(json: JsonValue | undefined): T;
   /** The ordered written form. */
-  write(record: T): JsonObject;
+  write(record: T, options?: WriteOptions): JsonObject;
+}
+
+export interface WriteOptions {
+  /**
+   * Byte fields as `JsonBytes` instead of their Base64 text: for `encodeJsonUtf8`, which writes
+   * the text straight into the body's bytes. The written text is the same either way.
+   */
+  readonly rawBytes?: boolean;
 }
 
 /** Why a record could not be read: the record, the path to the failing key, and what was wrong. */
@@ -179,7 +187,7 @@ export function defineRecord<T extends object>(name: string, create: () => T, ta
       }
       return record as T;
     },
-    write(record) {
+    write(record, options) {
       if (written === undefined) throw new Error(`${name} is never written`);
       const source = record as Record<string, unknown>;
       const out: JsonObject = {};
@@ -194,7 +202,7 @@ export function defineRecord<T extends object>(name: string, create: () => T, ta
           if (!r.onlyWhenSet) out[r.key] = null;
           continue;
         }
-        out[r.key] = writeValue(r, value);
+        out[r.key] = writeValue(r, value, options);
       }
       return out;
     },
@@ -259,16 +267,16 @@ function readValue<T>(name: string, r: FieldRule<T>, value: JsonValue): unknown 
   }
 }
 
-function writeValue<T>(r: FieldRule<T>, value: unknown): JsonValue {
+function writeValue<T>(r: FieldRule<T>, value: unknown, options: WriteOptions | undefined): JsonValue {
   switch (r.kind) {
     case Kind.Decimal:
       return new JsonDecimal(value as number);
     case Kind.Bytes:
-      return encodeBase64(value as Uint8Array);
+      return options?.rawBytes === true ? new JsonBytes(value as Uint8Array) : encodeBase64(value as Uint8Array);
     case Kind.Record:
-      return r.codec!.write(value);
+      return r.codec!.write(value, options);
     case Kind.List:
-      return (value as unknown[]).map((element) => r.codec!.write(element));
+      return (value as unknown[]).map((element) => r.codec!.write(element, options));
     default:
       return value as JsonValue;
   }
@@ -294,6 +302,7 @@ function describe(value: JsonValue): string {
   if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) return `the integer ${value}`;
   if (typeof value === 'number') return `the number ${value}`;
   if (value instanceof JsonDecimal) return `the decimal ${value.toString()}`;
+  if (value instanceof JsonBytes) return 'bytes';
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return `the boolean ${value}`;
   if (Array.isArray(value)) return 'an array';

@@ -398,6 +398,14 @@ describe('MobileEvent', () => {
     expect(written(event)).toMatch(/"photoOrVideoContentType":null,"fileName":"IMG_0001.jpg","photoOrVideoBase64":"\/9j\/4A==","photoFromCamera":false}$/);
   });
 
+  test('its body bytes are the UTF-8 of its written text, with and without a photo', () => {
+    const large = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7919) & 0xff);
+    for (const photoOrVideoBase64 of [undefined, photo, large]) {
+      const event = Object.assign(new MobileEvent(), { eventSubject: 'Día 😊 "one"', photoOrVideoBase64, fileName: 'a.jpg' });
+      expect(event.toJsonUtf8()).toEqual(new Uint8Array(Buffer.from(written(event), 'utf8')));
+    }
+  });
+
   test('an event without a photo has no photo keys, while the content type and file name are null', () => {
     const json = Object.assign(new MobileEvent(), { eventType: 'diaper', diaperContent: 'Wet Diaper' }).toJson();
     expect(json).not.toHaveProperty('photoOrVideoBase64');

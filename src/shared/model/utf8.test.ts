@@ -1,10 +1,26 @@
-import { decodeLatin1, decodeUtf8, decodeUtf8Portable, encodeUtf8, Utf8DecodeError } from './utf8';
+import { decodeLatin1, decodeUtf8, decodeUtf8Portable, encodeUtf8, encodeUtf8Into, utf8Length, Utf8DecodeError } from './utf8';
 
 describe('UTF-8', () => {
   test.each(['', 'plain', 'é ñ ü', '€ 中文', '😊 👩‍👧 🇺🇸', 'a\u0000b'])('%j round-trips', (text) => {
     const bytes = encodeUtf8(text);
     expect(bytes).toEqual(new Uint8Array(Buffer.from(text, 'utf8')));
     expect(decodeUtf8(bytes)).toBe(text);
+  });
+
+  test.each([
+    ['a lone high surrogate', 'a\ud800b'],
+    ['a lone low surrogate', '\udc00'],
+    ['a high surrogate at the end', 'x\udbff'],
+    ['two high surrogates before a low one', '\ud83d\ud83d\ude0a'],
+  ])('%s becomes U+FFFD, as Node writes it', (_name, text) => {
+    expect(encodeUtf8(text)).toEqual(new Uint8Array(Buffer.from(text, 'utf8')));
+    expect(utf8Length(text)).toBe(Buffer.byteLength(text, 'utf8'));
+  });
+
+  test('writes into a buffer at an offset and answers where it ended', () => {
+    const target = new Uint8Array(12).fill(0x2a);
+    expect(encodeUtf8Into('é😊a', target, 3)).toBe(10);
+    expect(Array.from(target)).toEqual([0x2a, 0x2a, 0x2a, ...Buffer.from('é😊a', 'utf8'), 0x2a, 0x2a]);
   });
 
   test('an accented letter takes two bytes and an emoji four', () => {

@@ -102,12 +102,46 @@ export function decodeUtf8Portable(bytes: Uint8Array): string {
 
 /** Encodes a text as UTF-8; a lone surrogate becomes U+FFFD. */
 export function encodeUtf8(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
+  const out = new Uint8Array(utf8Length(text));
+  encodeUtf8Into(text, out, 0);
+  return out;
+}
+
+/** The number of bytes `encodeUtf8` makes of the text. */
+export function utf8Length(text: string): number {
+  let length = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) length += 1;
+    else if (c < 0x800) length += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+      length += 4;
+      i += 1;
+    } else {
+      // The rest of the basic plane, and a lone surrogate (written as U+FFFD).
+      length += 3;
+    }
+  }
+  return length;
+}
+
+/**
+ * Writes the UTF-8 of the text into `target` from `offset` and answers the offset after it; the
+ * target must have the room `utf8Length` gives. Used to put a body together in one buffer.
+ */
+export function encodeUtf8Into(text: string, target: Uint8Array, offset: number): number {
+  let o = offset;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
     let cp = text.charCodeAt(i);
+    if (cp < 0x80) {
+      target[o++] = cp;
+      continue;
+    }
     if (cp >= 0xd800 && cp <= 0xdbff) {
       const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
+      if (isLowSurrogate(next)) {
         cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00);
         i += 1;
       } else {
@@ -116,13 +150,26 @@ export function encodeUtf8(text: string): Uint8Array {
     } else if (cp >= 0xdc00 && cp <= 0xdfff) {
       cp = 0xfffd;
     }
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
-    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    else
-      out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    if (cp < 0x800) {
+      target[o++] = 0xc0 | (cp >> 6);
+      target[o++] = 0x80 | (cp & 0x3f);
+    } else if (cp < 0x10000) {
+      target[o++] = 0xe0 | (cp >> 12);
+      target[o++] = 0x80 | ((cp >> 6) & 0x3f);
+      target[o++] = 0x80 | (cp & 0x3f);
+    } else {
+      target[o++] = 0xf0 | (cp >> 18);
+      target[o++] = 0x80 | ((cp >> 12) & 0x3f);
+      target[o++] = 0x80 | ((cp >> 6) & 0x3f);
+      target[o++] = 0x80 | (cp & 0x3f);
+    }
   }
-  return Uint8Array.from(out);
+  if (o > target.length) throw new RangeError('The UTF-8 text does not fit');
+  return o;
+}
+
+function isLowSurrogate(c: number): boolean {
+  return c >= 0xdc00 && c <= 0xdfff;
 }
 
 /** ISO-8859-1: every byte is the code point of the same value. Plain ASCII takes the platform's decoder. */
