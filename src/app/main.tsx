@@ -22,6 +22,7 @@ import { EventMealsPage } from '@/app/pages/event_meals';
 import { EventMedicationPage } from '@/app/pages/event_medication';
 import { EventNapPage } from '@/app/pages/event_nap';
 import { EventNotesLearning } from '@/app/pages/event_notes_learning';
+import { EventPhotosPage } from '@/app/pages/event_photos';
 import { HomePage } from '@/app/pages/home';
 import { InstantMessagesPage } from '@/app/pages/instant_messages';
 import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
@@ -79,6 +80,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
   '/eventmeals': EventMealsPage,
   '/childphoto': ChildPhotoPage,
   '/nametoface': NameToFacePage,
+  '/eventphotos': EventPhotosPage,
 };
 
 /**
