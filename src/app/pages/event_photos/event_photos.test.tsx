@@ -10,7 +10,9 @@ import { Session } from '@/shared/util/session';
 import { savedEventBodies, savedEvents, scriptSave } from '@/test/event_pages';
 import { closedWith, focused, textOf, type } from '@/test/event_page_driver';
 import { testImages } from '@/test/images';
+import { advance, settle as settleIo, useFakeTimersWithIo } from '@/test/fake_timers';
 import { jpegSize } from '@/test/jpeg';
+import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
@@ -30,6 +32,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   DialogHelper.dismissAll();
+  jest.useRealTimers();
 });
 
 // jane.doe's room: Emma Brown and Isabela García have a photo release, Ethan Nguyen has none.
@@ -333,5 +336,28 @@ describe('step 3: the save', () => {
     save();
     expect(await closedWith(page)).toBe(false);
     expect(screen.queryByText('Save Failure')).toBeNull();
+  });
+
+  test('an unreachable server: nothing is sent, the panel stands in for the page, and step 3 is back as it was', async () => {
+    const page = await openPage();
+    await toStepThree();
+    type('subject-field', 'Music');
+    // From here the probe's timers run on the fake clock.
+    useFakeTimersWithIo();
+    scriptServerDown(server());
+    save();
+    await act(settleIo);
+    screen.getByTestId('no-server-connection');
+    expect(screen.queryByTestId('photo-step-3')).toBeNull();
+    expect(screen.queryByTestId('progress-hud-barrier')).toBeNull();
+    expect(savedEventBodies(server())).toEqual([]);
+
+    server().state.scripts = [];
+    await act(() => advance(20_000));
+    expect(textOf('subject-field')).toBe('Music');
+    save();
+    await act(settleIo);
+    expect(await closedWith(page)).toBe(true);
+    expect(savedEvents(server())).toEqual([expect.objectContaining({ eventSubject: 'Music', childrenKeys: '301,303' })]);
   });
 });
