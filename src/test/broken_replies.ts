@@ -25,8 +25,10 @@ export const BROKEN_REPLIES = {
     socket.write(`${HEAD}Transfer-Encoding: chunked\r\n\r\n5\r\n{"mes\r\nZZ\r\nsage"}`);
     setTimeout(() => socket.end(), 20);
   },
+  // The body is whole here, so the client would keep the connection for its next request, which
+  // could then meet this socket's end before any reply: it is marked as not to be kept.
   'declared gzip but plain': (socket: Socket) => {
-    socket.write(`${HEAD}Content-Encoding: gzip\r\nContent-Length: 2\r\n\r\n{}`);
+    socket.write(`${HEAD}Connection: close\r\nContent-Encoding: gzip\r\nContent-Length: 2\r\n\r\n{}`);
     setTimeout(() => socket.end(), 20);
   },
 } satisfies Record<string, (socket: Socket) => void>;
