@@ -13,7 +13,7 @@ import {
   PageHeaderListTile,
   SubjectField,
   SubmitButton,
-  newFrameEvent,
+  newFormEvent,
   useEventForm,
   useEventFrame,
   useEventTime,
@@ -55,13 +55,7 @@ export function EventBathroom(): React.JSX.Element {
     steps._submitSave({
       validate: handle.validate,
       buildEvent: () => {
-        const event = newFrameEvent({
-          eventType: BATHROOM_EVENT_TYPE,
-          subject: handle.form.subjectText,
-          message: handle.form.messageText,
-          eventTime: time.view.text,
-          children: steps.children,
-        });
+        const event = newFormEvent(frame, handle, BATHROOM_EVENT_TYPE, time.view.text);
         event.bathroomVisit = bathroomVisit(switches);
         return event;
       },

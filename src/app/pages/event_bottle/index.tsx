@@ -14,7 +14,7 @@ import {
   PageHeaderListTile,
   SubjectField,
   SubmitButton,
-  newFrameEvent,
+  newFormEvent,
   useEventForm,
   useEventFrame,
   useEventTime,
@@ -62,13 +62,7 @@ export function EventBottlePage(): React.JSX.Element {
         return formValid && error === undefined;
       },
       buildEvent: () => {
-        const event = newFrameEvent({
-          eventType: BOTTLE_EVENT_TYPE,
-          subject: handle.form.subjectText,
-          message: handle.form.messageText,
-          eventTime: time.view.text,
-          children: steps.children,
-        });
+        const event = newFormEvent(frame, handle, BOTTLE_EVENT_TYPE, time.view.text);
         event.bottleConsumedOzs = ounces;
         return event;
       },

@@ -14,7 +14,7 @@ import {
   PageHeaderListTile,
   SubjectField,
   SubmitButton,
-  newFrameEvent,
+  newFormEvent,
   useEventForm,
   useEventFrame,
   useEventTime,
@@ -56,13 +56,7 @@ export function EventDiaper(): React.JSX.Element {
     steps._submitSave({
       validate: handle.validate,
       buildEvent: () => {
-        const event = newFrameEvent({
-          eventType: DIAPER_EVENT_TYPE,
-          subject: handle.form.subjectText,
-          message: handle.form.messageText,
-          eventTime: time.view.text,
-          children: steps.children,
-        });
+        const event = newFormEvent(frame, handle, DIAPER_EVENT_TYPE, time.view.text);
         event.diaperContent = diaperContent(switches);
         return event;
       },

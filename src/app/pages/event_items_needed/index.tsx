@@ -10,7 +10,7 @@ import {
   PageHeaderListTile,
   SubjectField,
   SubmitButton,
-  newFrameEvent,
+  newFormEvent,
   timeAtSave,
   useEventForm,
   useEventFrame,
@@ -30,14 +30,7 @@ export function EventItemsNeededPage(): React.JSX.Element {
   const _submitSave = (): Promise<void> =>
     steps._submitSave({
       validate: handle.validate,
-      buildEvent: () =>
-        newFrameEvent({
-          eventType: ITEMS_EVENT_TYPE,
-          subject: handle.form.subjectText,
-          message: handle.form.messageText,
-          eventTime: timeAtSave(frame.clock),
-          children: steps.children,
-        }),
+      buildEvent: () => newFormEvent(frame, handle, ITEMS_EVENT_TYPE, timeAtSave(frame.clock)),
     });
 
   // _pickupBody. The helper keeps its confirmed items only while it is on the screen: the

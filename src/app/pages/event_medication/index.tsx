@@ -9,7 +9,7 @@ import {
   PageHeaderListTile,
   SubjectField,
   SubmitButton,
-  newFrameEvent,
+  newFormEvent,
   useEventForm,
   useEventFrame,
   useEventTime,
@@ -29,14 +29,7 @@ export function EventMedicationPage(): React.JSX.Element {
   const _submitSave = (): Promise<void> =>
     steps._submitSave({
       validate: handle.validate,
-      buildEvent: () =>
-        newFrameEvent({
-          eventType: MEDICATION_EVENT_TYPE,
-          subject: handle.form.subjectText,
-          message: handle.form.messageText,
-          eventTime: time.view.text,
-          children: steps.children,
-        }),
+      buildEvent: () => newFormEvent(frame, handle, MEDICATION_EVENT_TYPE, time.view.text),
     });
 
   return (

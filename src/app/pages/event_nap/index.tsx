@@ -15,7 +15,7 @@ import {
   PageHeaderListTile,
   SubjectField,
   SubmitButton,
-  newFrameEvent,
+  newFormEvent,
   timeAtSave,
   useEventForm,
   useEventFrame,
@@ -62,13 +62,7 @@ export function EventNapPage(): React.JSX.Element {
       buildEvent: () => {
         // An empty message gets the default; it stays in the message if the save then fails.
         if (handle.form.messageText === '') handle.form._applyDefaultMessage(_buildDefaultMessage(), several);
-        const event = newFrameEvent({
-          eventType: NAP_EVENT_TYPE,
-          subject: handle.form.subjectText,
-          message: handle.form.messageText,
-          eventTime: timeAtSave(frame.clock),
-          children: steps.children,
-        });
+        const event = newFormEvent(frame, handle, NAP_EVENT_TYPE, timeAtSave(frame.clock));
         event.napStartTime = start.view.text;
         event.napEndTime = end.view.text;
         return event;

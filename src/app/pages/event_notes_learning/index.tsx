@@ -1,51 +1,17 @@
 // The notes and learning page ("/eventnotelearning"): a note for the parents of the chosen children
 // on what is being learned in class or how a child took to it. The short form: no time, no default
 // message, an optional message, and the time of the save as the event's time.
-import {
-  EventCard,
-  EventPageScaffold,
-  ExplainPage,
-  MessageField,
-  PageHeaderListTile,
-  SubjectField,
-  SubmitButton,
-  newFrameEvent,
-  timeAtSave,
-  useEventForm,
-  useEventFrame,
-} from '@/app/widgets/event_frame';
+import { ShortEventPage } from '@/app/widgets/event_frame';
 
-import { NOTES_LEARNING_EVENT_TYPE, NOTES_LEARNING_TEXTS as T } from './event_notes_learning_texts';
+import { NOTES_LEARNING_EVENT_TYPE, NOTES_LEARNING_TEXTS } from './event_notes_learning_texts';
 
 export function EventNotesLearning(): React.JSX.Element {
-  const frame = useEventFrame();
-  // _initInputObjects: the subject's first text, once; an emptied subject stays empty.
-  const handle = useEventForm({ messageRequired: false, initialSubject: T.firstSubject });
-  const { steps, deviceHelper } = frame;
-
-  const _submitSave = (): Promise<void> =>
-    steps._submitSave({
-      validate: handle.validate,
-      buildEvent: () =>
-        newFrameEvent({
-          eventType: NOTES_LEARNING_EVENT_TYPE,
-          subject: handle.form.subjectText,
-          message: handle.form.messageText,
-          eventTime: timeAtSave(frame.clock),
-          children: steps.children,
-        }),
-    });
-
-  // _pickupBody
   return (
-    <EventPageScaffold frame={frame} title={T.title} testID="event-notes-learning-page">
-      <EventCard>
-        <PageHeaderListTile deviceHelper={deviceHelper} icon="note" heading={T.heading} subheading={T.subheading} />
-        <ExplainPage deviceHelper={deviceHelper} text={T.explanation} />
-        <SubjectField handle={handle} label={T.subjectLabel} deviceHelper={deviceHelper} />
-        <MessageField handle={handle} label={T.messageLabel} deviceHelper={deviceHelper} />
-        <SubmitButton deviceHelper={deviceHelper} onPress={() => void _submitSave()} />
-      </EventCard>
-    </EventPageScaffold>
+    <ShortEventPage
+      eventType={NOTES_LEARNING_EVENT_TYPE}
+      icon="note"
+      texts={NOTES_LEARNING_TEXTS}
+      testID="event-notes-learning-page"
+    />
   );
 }

@@ -27,6 +27,22 @@ export function newFrameEvent(inputs: FrameEventInputs): MobileEvent {
   return event;
 }
 
+/** `newFrameEvent` with the subject and message as the form holds them and the frame's children. */
+export function newFormEvent(
+  frame: { readonly steps: { readonly children: readonly ChatChildrenModel[] } },
+  handle: { readonly form: { readonly subjectText: string; readonly messageText: string } },
+  eventType: string,
+  eventTime: string,
+): MobileEvent {
+  return newFrameEvent({
+    eventType,
+    subject: handle.form.subjectText,
+    message: handle.form.messageText,
+    eventTime,
+    children: frame.steps.children,
+  });
+}
+
 /** `eventTime` of the pages without a time selector: the current time, at the moment of the save. */
 export function timeAtSave(clock: () => Date): string {
   return DateHelper.formatTime(clock());
