@@ -1,11 +1,10 @@
 // The attendance calendar's steps, apart from its view: a month fetched and shown, the shown
 // month's report mailed, and closing. Everything it talks to comes in through `CalendarDeps`.
+import { ShownPageSteps, signedInUser } from '@/app/util/shown_page_steps';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { Alerts } from '@/shared/model/home_page_alerts';
 import type { StaffAttendanceModel } from '@/shared/model/staff_attendance_model';
 import { StaffAttendanceList } from '@/shared/model/staff_attendance_list';
-import { UserDetailModel } from '@/shared/model/user_detail_model';
-import { PageStore, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
 import { monthOptions, type MonthOption } from './attendance_table';
@@ -40,27 +39,16 @@ export interface CalendarView {
   readonly hasEmailAddress: boolean;
 }
 
-export class AttendanceCalendarState {
-  readonly store = new PageStore<CalendarView>({ months: [], shown: undefined, hasEmailAddress: false });
-  private _phase: PagePhase = 'starting';
+export class AttendanceCalendarState extends ShownPageSteps<CalendarView, CalendarDeps> {
   private _userDetailKy = 0;
 
-  constructor(private readonly _deps: CalendarDeps) {}
-
-  get view(): CalendarView {
-    return this.store.view;
-  }
-
-  start(): void {
-    if (this._phase !== 'starting') return;
-    this._phase = 'shown';
-    this._loadBusinessObjects();
+  constructor(deps: CalendarDeps) {
+    super(deps, { months: [], shown: undefined, hasEmailAddress: false });
   }
 
   _loadBusinessObjects(): void {
     const session = this._deps.session;
-    const user = session.get('userDetailModel');
-    const record = user instanceof UserDetailModel ? user : undefined;
+    const record = signedInUser(session);
     this._userDetailKy = record?.id ?? 0;
     const alerts = session.get('alerts');
     this.store.set({
@@ -71,13 +59,9 @@ export class AttendanceCalendarState {
     });
   }
 
-  private get _live(): boolean {
-    return this._phase === 'shown';
-  }
-
   /** A month button: probe, fetch; the month shows only once its own rows have come. */
   async _attendanceCalenderQueryMonth(month: MonthOption): Promise<void> {
-    if (!this._live || !(await this._deps.probe._serverPing()) || !this._live) return;
+    if (!(await this._pingWhileLive())) return;
     const response = await this._deps.newSharedHttp().staffFetchAttendanceForMonth(this._userDetailKy, month.choice);
     if (!this._live) return;
     if (!response.success) {
@@ -95,32 +79,12 @@ export class AttendanceCalendarState {
   /** "Send via E-mail": the shown month's report, by its choice and label. */
   async _attendanceCalenderEmailMonth(): Promise<void> {
     const month = this.view.shown;
-    if (month === undefined || !this._live || !(await this._deps.probe._serverPing()) || !this._live) return;
+    if (month === undefined || !(await this._pingWhileLive())) return;
     const response = await this._deps
       .newSharedHttp()
       .staffEmailAttendanceCalendar(this._userDetailKy, month.choice, month.label);
     if (!this._live) return;
     if (response.success) this._deps.showSnackbar(response.message, SNACKBAR_SECONDS);
     else this._deps.alert(EMAIL_FAILURE_TITLE, response.message);
-  }
-
-  /** The probe's report that the session needs a new sign-in. */
-  _onReauthenticate(): void {
-    this._pagePop();
-  }
-
-  /** Back, or a new sign-in: closes once, without a result. */
-  _pagePop(): void {
-    if (!this._live) return;
-    this._phase = 'leaving';
-    this._deps.probe.stopTimer();
-    if (this._deps.navigator.isClosed) return;
-    this._deps.dismissDialogs();
-    this._deps.navigator.pop();
-  }
-
-  dispose(): void {
-    this._phase = 'disposed';
-    this.store.clear();
   }
 }

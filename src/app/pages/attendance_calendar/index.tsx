@@ -3,23 +3,15 @@
 // live in AttendanceCalendarState.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { usePageNavigator } from '@/app/util/navigator';
-import { useLatestDeviceHelper } from '@/app/widgets/latest_device_helper';
 import { PageAppBar } from '@/app/widgets/page_app_bar';
+import { useShownPage } from '@/app/widgets/shown_page';
 import { MaterialColors } from '@/shared/constants/constants';
-import { SharedHttp } from '@/shared/http/shared_http';
-import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
-import { usePageStore } from '@/shared/util/page_store';
-import { Session } from '@/shared/util/session';
-import { Standards } from '@/shared/util/standards';
+import type { DeviceHelper } from '@/shared/util/device_helper';
 import { getAdaptiveElevation } from '@/shared/util/theme';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
-import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
-import { useServerProbe } from '@/shared/widgets/use_server_probe';
+import { SnackBarHost } from '@/shared/widgets/snack_bar_host';
 import { ZarnTextButton } from '@/shared/widgets/zarn_text_button';
 
 import { AttendanceCalendarState, CALENDAR_TITLE, type ShownMonth } from './attendance_calendar_state';
@@ -33,30 +25,9 @@ const HEADING_START = { x: 0, y: 0.5 };
 const HEADING_END = { x: 1, y: 0.5 };
 
 export function AttendanceCalendarPage(): React.JSX.Element {
-  const navigator = usePageNavigator();
-  // The probe reports only after the page has started, by when `state` is set.
-  const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
-  const deviceHelper = useDeviceHelper();
-  const scaffoldKey = useScaffoldKey();
+  const { state, probe, deviceHelper, scaffoldKey } = useShownPage((deps) => new AttendanceCalendarState(deps));
   const theme = useTheme();
-  const latest = useLatestDeviceHelper(deviceHelper);
-  const [state] = useState(
-    () =>
-      new AttendanceCalendarState({
-        session: Session.instance,
-        navigator,
-        probe,
-        newSharedHttp: () => new SharedHttp(),
-        alert: (title, message) => void DialogHelper.alert({ buttonLabel: 'Close', message, title }),
-        showSnackbar: (message, seconds) => Standards.showSnackbar(latest.deviceHelper, message, scaffoldKey, seconds),
-        dismissDialogs: () => DialogHelper.dismissAll(),
-      }),
-  );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const view = usePageStore(state.store);
+  const view = state.view;
   const f = deviceHelper._fontScaleFactor;
 
   return (

@@ -2,24 +2,16 @@
 // the kiosk, each to mark as read or have mailed, or all of them mailed at once. The messages are
 // the home page's alerts; nothing is loaded here. Its steps live in KioskMessagesState.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { usePageNavigator } from '@/app/util/navigator';
-import { useLatestDeviceHelper } from '@/app/widgets/latest_device_helper';
 import { PageAppBar } from '@/app/widgets/page_app_bar';
+import { useShownPage } from '@/app/widgets/shown_page';
 import { Constants, MaterialColors } from '@/shared/constants/constants';
-import { SharedHttp } from '@/shared/http/shared_http';
 import type { KoiskMessages } from '@/shared/model/koisk_messages';
-import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
-import { usePageStore } from '@/shared/util/page_store';
-import { Session } from '@/shared/util/session';
-import { Standards } from '@/shared/util/standards';
+import type { DeviceHelper } from '@/shared/util/device_helper';
 import { getAdaptiveElevation } from '@/shared/util/theme';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
-import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
-import { useServerProbe } from '@/shared/widgets/use_server_probe';
+import { SnackBarHost } from '@/shared/widgets/snack_bar_host';
 import { ZarnTextButton } from '@/shared/widgets/zarn_text_button';
 
 import { ALL_MESSAGES, KioskMessagesState } from './kiosk_messages_state';
@@ -32,30 +24,9 @@ const NO_MESSAGES = 'There are no messages to display.';
 const DARK_CARD = MaterialColors.black38;
 
 export function KioskMessagesPage(): React.JSX.Element {
-  const navigator = usePageNavigator();
-  // The probe reports only after the page has started, by when `state` is set.
-  const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
-  const deviceHelper = useDeviceHelper();
-  const latest = useLatestDeviceHelper(deviceHelper);
-  const scaffoldKey = useScaffoldKey();
+  const { state, probe, deviceHelper, scaffoldKey } = useShownPage((deps) => new KioskMessagesState(deps));
   const theme = useTheme();
-  const [state] = useState(
-    () =>
-      new KioskMessagesState({
-        session: Session.instance,
-        navigator,
-        probe,
-        newSharedHttp: () => new SharedHttp(),
-        alert: (title, message) => void DialogHelper.alert({ buttonLabel: 'Close', message, title }),
-        showSnackbar: (message, seconds) => Standards.showSnackbar(latest.deviceHelper, message, scaffoldKey, seconds),
-        dismissDialogs: () => DialogHelper.dismissAll(),
-      }),
-  );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const view = usePageStore(state.store);
+  const view = state.view;
   const f = deviceHelper._fontScaleFactor;
   const reachable = probe._isServerReachable;
   const hasMessages = view.messages.length > 0;

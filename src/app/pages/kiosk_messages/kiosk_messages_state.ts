@@ -1,10 +1,9 @@
 // The kiosk messages page's steps, apart from its view: a message marked as read, one message or
 // all of them mailed, and closing. Everything it talks to comes in through `KioskMessagesDeps`.
+import { ShownPageSteps, signedInUser } from '@/app/util/shown_page_steps';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { Alerts } from '@/shared/model/home_page_alerts';
 import type { KoiskMessages } from '@/shared/model/koisk_messages';
-import { UserDetailModel } from '@/shared/model/user_detail_model';
-import { PageStore, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
 export const MARK_AS_READ_FAILURE = 'Mark as Read Failure';
@@ -34,9 +33,7 @@ export interface KioskMessagesView {
   readonly hasEmailAddress: boolean;
 }
 
-export class KioskMessagesState {
-  readonly store = new PageStore<KioskMessagesView>({ messages: [], firstName: '', hasEmailAddress: false });
-  private _phase: PagePhase = 'starting';
+export class KioskMessagesState extends ShownPageSteps<KioskMessagesView, KioskMessagesDeps> {
   private _userDetailKy = 0;
   /**
    * The alerts record's own list: a message read here is gone from the home page's record too,
@@ -44,22 +41,13 @@ export class KioskMessagesState {
    */
   private _messages: KoiskMessages[] = [];
 
-  constructor(private readonly _deps: KioskMessagesDeps) {}
-
-  get view(): KioskMessagesView {
-    return this.store.view;
-  }
-
-  start(): void {
-    if (this._phase !== 'starting') return;
-    this._phase = 'shown';
-    this._loadBusinessObjects();
+  constructor(deps: KioskMessagesDeps) {
+    super(deps, { messages: [], firstName: '', hasEmailAddress: false });
   }
 
   _loadBusinessObjects(): void {
     const session = this._deps.session;
-    const user = session.get('userDetailModel');
-    const record = user instanceof UserDetailModel ? user : undefined;
+    const record = signedInUser(session);
     this._userDetailKy = record?.id ?? 0;
     const alerts = session.get('alerts');
     this._messages = (alerts instanceof Alerts ? alerts.kioskMessages : undefined) ?? [];
@@ -71,13 +59,9 @@ export class KioskMessagesState {
     });
   }
 
-  private get _live(): boolean {
-    return this._phase === 'shown';
-  }
-
   /** "Mark as Read": when the server has it, exactly that message leaves the list. */
   async _kioskMessageMarkAsReadSubmit(message: KoiskMessages): Promise<void> {
-    if (!this._live || !(await this._deps.probe._serverPing()) || !this._live) return;
+    if (!(await this._pingWhileLive())) return;
     const response = await this._deps.newSharedHttp().staffKioskMessageMarkAsRead(message.id ?? 0, this._userDetailKy);
     if (!this._live) return;
     if (response.statusCode === 401) {
@@ -97,31 +81,11 @@ export class KioskMessagesState {
 
   /** "Send via E-Mail" with the message's key, "Send All via E-Mail" with 0; the list stays. */
   async _kioskMessageSendEMailSubmit(kioskMessageKy: number): Promise<void> {
-    if (!this._live || !(await this._deps.probe._serverPing()) || !this._live) return;
+    if (!(await this._pingWhileLive())) return;
     const response = await this._deps.newSharedHttp().staffEmailKioskMessage(kioskMessageKy, this._userDetailKy);
     if (!this._live) return;
     if (response.statusCode === 401) this._pagePop();
     else if (response.success) this._deps.showSnackbar(response.message, SNACKBAR_SECONDS);
     else this._deps.alert(EMAIL_FAILURE, response.message);
-  }
-
-  /** The probe's report that the session needs a new sign-in. */
-  _onReauthenticate(): void {
-    this._pagePop();
-  }
-
-  /** Back, a 401 or a new sign-in: closes once, without a result. */
-  _pagePop(): void {
-    if (!this._live) return;
-    this._phase = 'leaving';
-    this._deps.probe.stopTimer();
-    if (this._deps.navigator.isClosed) return;
-    this._deps.dismissDialogs();
-    this._deps.navigator.pop();
-  }
-
-  dispose(): void {
-    this._phase = 'disposed';
-    this.store.clear();
   }
 }

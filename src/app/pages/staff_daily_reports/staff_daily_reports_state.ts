@@ -3,10 +3,10 @@
 // talks to comes in through `DailyReportsDeps`.
 import type { ReactElement } from 'react';
 
+import { signedInUser } from '@/app/util/shown_page_steps';
 import type { HttpResponse } from '@/shared/http/http_helper';
 import { MobileEventsOrigList } from '@/shared/model/mobile_events_orig_list';
 import type { MobileEventsOrig } from '@/shared/model/mobile_events_orig';
-import { UserDetailModel } from '@/shared/model/user_detail_model';
 import { PageStore, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
@@ -75,8 +75,7 @@ export class StaffDailyReportsState {
   }
 
   _loadBusinessObjects(): void {
-    const user = this._deps.session.get('userDetailModel');
-    const record = user instanceof UserDetailModel ? user : undefined;
+    const record = signedInUser(this._deps.session);
     this.store.update({ userFullName: `${record?.firstName ?? ''} ${record?.lastName ?? ''}` });
     void this._queryUserMobileEvents();
   }
