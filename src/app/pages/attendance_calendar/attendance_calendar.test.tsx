@@ -3,12 +3,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ProviderHttp } from '@/app/http/provider_http';
 import { Alerts } from '@/shared/model/home_page_alerts';
 import { UserDetailModel } from '@/shared/model/user_detail_model';
 import { Session } from '@/shared/util/session';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { renderPage, type RenderedPage } from '@/test/render';
+import { JANE, signIn, staffCallsOf } from '@/test/sign_in';
 import { useStandInServer } from '@/test/stand_in';
 
 import { writeServerJson } from '../../../../server/data/seed';
@@ -16,19 +16,12 @@ import { writeServerJson } from '../../../../server/data/seed';
 const server = useStandInServer();
 
 beforeEach(async () => {
-  const http = new ProviderHttp();
-  expect((await http.authenticate('jane.doe', 'Sunny-Days-1')).success).toBe(true);
-  expect((await http.providerAuthenticate()).success).toBe(true);
-  expect((await http.queryAlerts()).success).toBe(true);
-  Session.instance.set('loginDate', new Date());
+  await signIn(JANE, { alerts: true });
   server().state.log.length = 0;
 });
 afterEach(() => DialogHelper.dismissAll());
 
-const staffCalls = () =>
-  server()
-    .state.log.filter((r) => r.path.startsWith('/rest/staff/'))
-    .map((r) => r.path.slice('/rest/staff/'.length));
+const staffCalls = () => staffCallsOf(server());
 
 async function openPage(): Promise<RenderedPage> {
   const page = await renderPage('/attendancecalendar');

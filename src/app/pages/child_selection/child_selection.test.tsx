@@ -2,7 +2,6 @@
 // two modes, "Next", refresh, the failed load and the one close.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ProviderHttp } from '@/app/http/provider_http';
 import { memoryTempFiles } from '@/platform/temp_files';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
 import { Session } from '@/shared/util/session';
@@ -10,6 +9,7 @@ import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
+import { signIn } from '@/test/sign_in';
 import { useStandInServer } from '@/test/stand_in';
 
 import { cloneJson, demoData, writeServerJson } from '../../../../server/data/seed';
@@ -29,13 +29,6 @@ afterEach(() => {
   DialogHelper.dismissAll();
   jest.useRealTimers();
 });
-
-async function signIn(user: { username: string; password: string }): Promise<void> {
-  const http = new ProviderHttp();
-  expect((await http.authenticate(user.username, user.password)).success).toBe(true);
-  expect((await http.providerAuthenticate()).success).toBe(true);
-  Session.instance.set('loginDate', new Date());
-}
 
 async function openSelection(user: { username: string; password: string }, multi: boolean): Promise<RenderedPage> {
   await signIn(user);

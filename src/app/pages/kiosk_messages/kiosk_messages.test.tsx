@@ -2,13 +2,13 @@
 // (also while other replies are on their way), mailing one or all, and the ways the page closes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ProviderHttp } from '@/app/http/provider_http';
 import { Alerts } from '@/shared/model/home_page_alerts';
 import { UserDetailModel } from '@/shared/model/user_detail_model';
 import { Session } from '@/shared/util/session';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
+import { JANE, signIn, staffCallsOf } from '@/test/sign_in';
 import { useStandInServer } from '@/test/stand_in';
 
 const server = useStandInServer();
@@ -17,19 +17,12 @@ const FIRE_DRILL = 'Fire drill on Tuesday';
 const HOLIDAY_PARTY = 'Holiday party';
 
 beforeEach(async () => {
-  const http = new ProviderHttp();
-  expect((await http.authenticate('jane.doe', 'Sunny-Days-1')).success).toBe(true);
-  expect((await http.providerAuthenticate()).success).toBe(true);
-  expect((await http.queryAlerts()).success).toBe(true);
-  Session.instance.set('loginDate', new Date());
+  await signIn(JANE, { alerts: true });
   server().state.log.length = 0;
 });
 afterEach(() => DialogHelper.dismissAll());
 
-const staffCalls = () =>
-  server()
-    .state.log.filter((r) => r.path.startsWith('/rest/staff/'))
-    .map((r) => r.path.slice('/rest/staff/'.length));
+const staffCalls = () => staffCallsOf(server());
 const card = (id: number) => within(screen.getByTestId(`kiosk-message-${id}`));
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 /** Waits until nothing carries the test id (a plain check: printing a page's tree takes too long). */

@@ -2,24 +2,16 @@
 // what a save sends, and its failures.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
-import { JANE, requestCount, scriptRecord, signIn } from './__fixtures__/staff_kiosk';
+import { JANE, requestCount, scriptRecord, signInEachTest } from './__fixtures__/staff_kiosk';
 import { EMAIL_INVALID, EMAIL_REQUIRED, PHONE_FORMAT } from './contact_rules';
 
 const server = useStandInServer();
 
-beforeEach(async () => {
-  await signIn(JANE);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  DialogHelper.dismissAll();
-  jest.restoreAllMocks();
-});
+signInEachTest(JANE);
 
 async function openSettings(): Promise<RenderedPage> {
   const page = await renderPage('/staffcheckinout');

@@ -1,9 +1,8 @@
 // The check-in page in the real navigator against the stand-in server: the health step, the room
 // cards, what each tap sends, the reloads, the failures and the idle close.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Session } from '@/shared/util/session';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
@@ -11,35 +10,27 @@ import { useStandInServer } from '@/test/stand_in';
 
 
 import { HEALTH_QUESTION } from './check_in_tab';
-import { JANE, checkInPaths, decimal, liveMember, requestCount, room, scriptRecord, signIn } from './__fixtures__/staff_kiosk';
+import {
+  JANE,
+  checkInPaths,
+  closedWith,
+  decimal,
+  liveMember,
+  openKioskPage,
+  requestCount,
+  room,
+  scriptRecord,
+  signInEachTest,
+} from './__fixtures__/staff_kiosk';
 import { IDLE_TIMEOUT_MS } from './staff_kiosk_steps';
 import { TEMPERATURE_MIN, TEMPERATURE_STEP } from './temperature';
 
 const server = useStandInServer();
 
-beforeEach(async () => {
-  await signIn(JANE);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  DialogHelper.dismissAll();
-  jest.restoreAllMocks();
-});
+signInEachTest(JANE);
 
-async function openPage(): Promise<RenderedPage> {
-  const page = await renderPage('/staffcheckinout');
-  await screen.findByTestId('staff-check-in-page');
-  return page;
-}
+const openPage = (): Promise<RenderedPage> => openKioskPage('/staffcheckinout', 'staff-check-in-page');
 
-/** What the page closed with, once the navigator has taken it off the stack. */
-async function closedWith(page: RenderedPage, onClock = false): Promise<unknown> {
-  const result = await page.result;
-  if (onClock) await advance(100);
-  else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(page.screens()).toEqual(['#page']);
-  return result;
-}
 
 const card = (index: number) => screen.getByTestId(`room-card-${index}`);
 const slideTo = (value: number) => fireEvent(screen.getByTestId('temperature-slider'), 'valueChange', value);

@@ -3,12 +3,12 @@
 // after it, replies that overtake each other, and the ways the page closes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ProviderHttp } from '@/app/http/provider_http';
 import { MobileEventsOrig } from '@/shared/model/mobile_events_orig';
 import { Session } from '@/shared/util/session';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { renderPage, type RenderedPage } from '@/test/render';
+import { signIn } from '@/test/sign_in';
 import { useStandInServer } from '@/test/stand_in';
 
 import { writeServerJson } from '../../../../server/data/seed';
@@ -21,10 +21,7 @@ const queries = () =>
     .map((r) => r.path.slice('/rest/provider/eventsreported/'.length));
 
 beforeEach(async () => {
-  const http = new ProviderHttp();
-  expect((await http.authenticate('jane.doe', 'Sunny-Days-1')).success).toBe(true);
-  expect((await http.providerAuthenticate()).success).toBe(true);
-  Session.instance.set('loginDate', new Date());
+  await signIn();
   server().state.log.length = 0;
 });
 afterEach(() => {

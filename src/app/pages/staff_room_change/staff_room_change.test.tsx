@@ -1,16 +1,17 @@
 // The room-change page in the real navigator against the stand-in server.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   MARK,
   checkInPaths,
+  closedWith,
+  openKioskPage,
   room,
   scriptRecord,
-  signIn,
+  signInEachTest,
 } from '@/app/pages/staff_check_in/__fixtures__/staff_kiosk';
 import { IDLE_TIMEOUT_MS } from '@/app/pages/staff_check_in/staff_kiosk_steps';
 import { Session } from '@/shared/util/session';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
@@ -20,29 +21,11 @@ import { NO_ALTERNATE_ROOMS_TEXT } from './index';
 
 const server = useStandInServer();
 
-beforeEach(async () => {
-  // Checked into Ladybugs.
-  await signIn(MARK);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  DialogHelper.dismissAll();
-  jest.restoreAllMocks();
-});
+// Checked into Ladybugs.
+signInEachTest(MARK);
 
-async function openPage(): Promise<RenderedPage> {
-  const page = await renderPage('/staffroomchange');
-  await screen.findByTestId('staff-room-change-page');
-  return page;
-}
+const openPage = (): Promise<RenderedPage> => openKioskPage('/staffroomchange', 'staff-room-change-page');
 
-async function closedWith(page: RenderedPage, onClock = false): Promise<unknown> {
-  const result = await page.result;
-  if (onClock) await advance(100);
-  else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(page.screens()).toEqual(['#page']);
-  return result;
-}
 
 const header = () => screen.getByTestId('room-change-header');
 const cardTitles = () =>

@@ -1,7 +1,13 @@
-// What the check-in and room-change page tests share: a signed-in staff member, the server's own
-// check-in record of that member with fields changed or left out, and the calls the page made.
-import { ProviderHttp } from '@/app/http/provider_http';
-import { Session } from '@/shared/util/session';
+// What the check-in and room-change page tests share: a signed-in staff member, the page opened
+// and closed, the server's own check-in record of that member with fields changed or left out, and
+// the calls the page made.
+import { act, screen } from '@testing-library/react-native';
+
+import type { RouteName } from '@/app/routes';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { advance } from '@/test/fake_timers';
+import { renderPage, type RenderedPage } from '@/test/render';
+import { signIn } from '@/test/sign_in';
 
 import type { StandInServer } from '../../../../../server/app';
 import {
@@ -18,13 +24,34 @@ import {
 export const JANE = { username: 'jane.doe', password: 'Sunny-Days-1', userDetailKy: 12 };
 export const MARK = { username: 'mark.lee', password: 'Sunny-Days-2', userDetailKy: 13 };
 
-export { decimal };
+export { decimal, signIn };
 
-export async function signIn(user: { username: string; password: string }): Promise<void> {
-  const http = new ProviderHttp();
-  expect((await http.authenticate(user.username, user.password)).success).toBe(true);
-  expect((await http.providerAuthenticate()).success).toBe(true);
-  Session.instance.set('loginDate', new Date());
+/** Each test starts with `user` signed in and the console's log quiet, and leaves no dialog or spy. */
+export function signInEachTest(user: { username: string; password: string }): void {
+  beforeEach(async () => {
+    await signIn(user);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    DialogHelper.dismissAll();
+    jest.restoreAllMocks();
+  });
+}
+
+/** The page at `route`, once its root is on the screen. */
+export async function openKioskPage(route: RouteName, testID: string): Promise<RenderedPage> {
+  const page = await renderPage(route);
+  await screen.findByTestId(testID);
+  return page;
+}
+
+/** What the page closed with, once the navigator has taken it off the stack. */
+export async function closedWith(page: RenderedPage, onClock = false): Promise<unknown> {
+  const result = await page.result;
+  if (onClock) await advance(100);
+  else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(page.screens()).toEqual(['#page']);
+  return result;
 }
 
 /** The staff member as the server holds them now (changes reach the server's next replies). */
