@@ -2,25 +2,23 @@
 // one card per room, the health step when the provider asks for it, and the contact settings in a
 // second tab. It closes by itself after 70 s without a touch, always without a result.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { usePageNavigator } from '@/app/util/navigator';
+import { useLatestDeviceHelper } from '@/app/widgets/latest_device_helper';
 import { MaterialColors } from '@/shared/constants/constants';
-import { SharedHttp } from '@/shared/http/shared_http';
 import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
-import { usePageStore } from '@/shared/util/page_store';
-import { Session } from '@/shared/util/session';
 import { Standards } from '@/shared/util/standards';
 import type { MaterialIconName } from '@/shared/util/standards';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
-import { useReloadWhenReachable, useServerProbe } from '@/shared/widgets/use_server_probe';
+import { useServerProbe } from '@/shared/widgets/use_server_probe';
 
 import { CheckInTabContent } from './check_in_tab';
 import { SettingsTab } from './settings_tab';
 import { CheckInTab, StaffCheckInState } from './staff_check_in_state';
+import { appKioskDeps, useStaffKioskSteps } from './staff_kiosk_page';
 import { StaffKioskAppBar, StaffKioskProgressFrame } from './staff_kiosk_parts';
 
 const TABS: readonly { tab: CheckInTab; label: string; icon: MaterialIconName }[] = [
@@ -34,32 +32,17 @@ export function StaffCheckIn(): React.JSX.Element {
   const probe = useServerProbe({ onReauthenticate: () => state._onReauthenticate() });
   const scaffoldKey = useScaffoldKey();
   const deviceHelper = useDeviceHelper();
-  // The steps size their snack bars by the screen of the latest draw.
-  const latestDeviceHelper = useRef(deviceHelper);
-  useEffect(() => {
-    latestDeviceHelper.current = deviceHelper;
-  });
+  const latest = useLatestDeviceHelper(deviceHelper);
   const [state] = useState(
     () =>
       new StaffCheckInState({
-        session: Session.instance,
-        newSharedHttp: () => new SharedHttp(),
+        ...appKioskDeps(),
         navigator: { pop: () => navigator.pop() },
         probe,
-        alert: (title, message) => DialogHelper.alert({ buttonLabel: 'Close', message, title }),
-        dismissDialogs: () => DialogHelper.dismissAll(),
-        showSnackbar: (message, seconds) =>
-          Standards.showSnackbar(latestDeviceHelper.current, message, scaffoldKey, seconds),
+        showSnackbar: (message, seconds) => Standards.showSnackbar(latest.deviceHelper, message, scaffoldKey, seconds),
       }),
   );
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  const view = usePageStore(state.store);
-  // Every draw of a record already shown restarts the idle count.
-  useEffect(() => state._onDraw(view.staffKioskModel));
-  useReloadWhenReachable(probe, view.loadFailure, () => state._pageReload());
+  const view = useStaffKioskSteps(state, probe);
   const theme = useTheme();
 
   const appBar = (

@@ -1,10 +1,11 @@
 // The room-change page ("/staffroomchange"): names the room the staff member is checked into and
 // lists their other rooms; a tap on one moves them there and closes the page with true. It closes
 // with false from the back icon, after 70 s without a touch, and when a new sign-in is needed.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
+import { appKioskDeps, useStaffKioskSteps } from '@/app/pages/staff_check_in/staff_kiosk_page';
 import {
   CardHeading,
   RoomCard,
@@ -14,14 +15,10 @@ import {
 } from '@/app/pages/staff_check_in/staff_kiosk_parts';
 import { usePageNavigator } from '@/app/util/navigator';
 import { MaterialColors } from '@/shared/constants/constants';
-import { SharedHttp } from '@/shared/http/shared_http';
 import type { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
-import { usePageStore } from '@/shared/util/page_store';
-import { Session } from '@/shared/util/session';
 import { getAdaptiveElevation } from '@/shared/util/theme';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
-import { useReloadWhenReachable, useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
+import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
 
 import { StaffRoomChangeState } from './staff_room_change_state';
 
@@ -36,24 +33,14 @@ export function StaffRoomChange(): React.JSX.Element {
   const [state] = useState(
     () =>
       new StaffRoomChangeState({
-        session: Session.instance,
-        newSharedHttp: () => new SharedHttp(),
+        ...appKioskDeps(),
         navigator: { pop: (result) => navigator.pop(result) },
         probe,
-        alert: (title, message) => DialogHelper.alert({ buttonLabel: 'Close', message, title }),
-        dismissDialogs: () => DialogHelper.dismissAll(),
         // The page shows no snack bar: a change closes it, and the home page confirms.
         showSnackbar: () => undefined,
       }),
   );
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  const view = usePageStore(state.store);
-  // Every draw of a record already shown restarts the idle count.
-  useEffect(() => state._onDraw(view.staffKioskModel));
-  useReloadWhenReachable(probe, view.loadFailure, () => state._pageReload());
+  const view = useStaffKioskSteps(state, probe);
   const theme = useTheme();
 
   const appBar = (
