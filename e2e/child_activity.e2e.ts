@@ -1,7 +1,8 @@
 // The main road of daily reporting as a user walks it: the home page's "Diaper Change" tile, child
 // selection in multiple mode, two children, the diaper page with wet and BM and a time picked in
 // the web time picker, Save, and the confirmation back home; then what the server received.
-import { ORIGIN, control, openApp, screenshot, type AppPage } from './browser';
+import { control, openApp, screenshot, type AppPage } from './browser';
+import { receivedEvents, signInToHome } from './roads';
 
 let app: AppPage;
 
@@ -13,12 +14,6 @@ afterEach(async () => {
   await app?.close();
 });
 
-/** The daily events the stand-in server received, as sent. */
-async function receivedEvents(): Promise<string[]> {
-  const reply = (await (await fetch(`${ORIGIN}/__control/mobileevents`)).json()) as { events: string[] };
-  return reply.events;
-}
-
 const MOBILE_EVENT_KEYS = [
   'id', 'bathroomVisit', 'bottleConsumedOzs', 'childKy', 'childrenKeys', 'diaperContent', 'eventBody',
   'eventSubject', 'eventTime', 'eventType', 'sentToPrimary', 'sentToSecondary', 'undeliverable', 'meal',
@@ -29,11 +24,7 @@ const MOBILE_EVENT_KEYS = [
 test.each(['light', 'dark'] as const)('a diaper change for two children, in the %s theme', async (colorScheme) => {
   app = await openApp({ colorScheme });
   const { page } = app;
-  await page.getByTestId('auth-form').waitFor();
-  await page.getByTestId('username-field').fill('jane.doe');
-  await page.getByTestId('password-field').fill('Sunny-Days-1');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-full-page').waitFor();
+  await signInToHome(page);
 
   await page.getByRole('tab', { name: 'Daily Reporting' }).click();
   await page.getByTestId('home-tile-Diaper Change').click();

@@ -3,7 +3,8 @@
 // other pages drawn, light and dark; then what the stand-in server received.
 import type { Page } from 'playwright-core';
 
-import { ORIGIN, control, openApp, screenshot, type AppPage } from './browser';
+import { control, openApp, screenshot, type AppPage } from './browser';
+import { receivedEvents as receivedEventBodies, signInToHome } from './roads';
 
 let app: AppPage;
 
@@ -17,19 +18,13 @@ afterEach(async () => {
 
 /** The daily events the stand-in server received, parsed, oldest first. */
 async function receivedEvents(): Promise<Record<string, unknown>[]> {
-  const reply = (await (await fetch(`${ORIGIN}/__control/mobileevents`)).json()) as { events: string[] };
-  return reply.events.map((body) => JSON.parse(body) as Record<string, unknown>);
+  return (await receivedEventBodies()).map((body) => JSON.parse(body) as Record<string, unknown>);
 }
 
 async function signIn(colorScheme: 'light' | 'dark'): Promise<Page> {
   app = await openApp({ colorScheme });
-  const { page } = app;
-  await page.getByTestId('auth-form').waitFor();
-  await page.getByTestId('username-field').fill('jane.doe');
-  await page.getByTestId('password-field').fill('Sunny-Days-1');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-full-page').waitFor();
-  return page;
+  await signInToHome(app.page);
+  return app.page;
 }
 
 /** From the home page's Daily Reporting tab through child selection to the tile's page. */

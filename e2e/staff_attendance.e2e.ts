@@ -12,6 +12,7 @@ import { qrCodeImage, y4mVideo } from '../src/test/qr_image';
 
 import { ORIGIN, control, screenshot } from './browser';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { signInToHome } from './roads';
 
 /** The sign-in reply's key of the stand-in server's provider. */
 const KIOSK_KEY = 'SDEL-7-KIOSK';
@@ -99,10 +100,7 @@ async function checkInPaths(): Promise<string[]> {
 }
 
 test('scan the kiosk code, answer the health questions, check in, then move to another room', async () => {
-  await page.getByTestId('username-field').fill('jane.doe');
-  await page.getByTestId('password-field').fill('Sunny-Days-1');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-full-page').waitFor();
+  await signInToHome(page);
   await page.getByTestId('provider-header').getByText('Currently Not Checked-In').waitFor();
 
   // The kiosk scan: the camera first sees a code that is not accepted, and the page stays.

@@ -2,6 +2,7 @@
 // shared photo opened and saved, the attendance calendar with a month and its mail, and the kiosk
 // messages read one by one until none is left. Screenshots of each page in light and dark.
 import { control, openApp, screenshot, type AppPage } from './browser';
+import { openTile, signInToHome } from './roads';
 
 let app: AppPage;
 
@@ -16,12 +17,7 @@ afterEach(async () => {
 
 async function signIn(colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   app = await openApp({ colorScheme });
-  const { page } = app;
-  await page.getByTestId('auth-form').waitFor();
-  await page.getByTestId('username-field').fill('jane.doe');
-  await page.getByTestId('password-field').fill('Sunny-Days-1');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-full-page').waitFor();
+  await signInToHome(app.page);
 }
 
 /** Counts the requests this browser page makes to REST paths starting so, from now on. */
@@ -31,11 +27,6 @@ function countRequests(prefix: string): () => number {
     if (new URL(request.url()).pathname.startsWith(`/rest/${prefix}`)) count += 1;
   });
   return () => count;
-}
-
-async function openTile(title: string, pageTestId: string): Promise<void> {
-  await app.page.getByText(title, { exact: true }).click();
-  await app.page.getByTestId(pageTestId).waitFor();
 }
 
 /** A screenshot once the page's opening slide has come to rest. */
@@ -53,7 +44,7 @@ test('home → daily events reported → a shared photo, shown and saved → bac
   await signIn();
   const { page } = app;
   const listQueries = countRequests('provider/eventsreported/');
-  await openTile('Daily Events Reported', 'staff-daily-reports-page');
+  await openTile(app.page, 'Daily Events Reported', 'staff-daily-reports-page');
   await page.getByText('Jane Doe has reported the following events today.').waitFor();
   const photoRow = page.getByTestId('daily-report-row-4');
   await photoRow.getByText('Picture', { exact: false }).waitFor();
@@ -90,7 +81,7 @@ test('home → daily events reported → a shared photo, shown and saved → bac
 test('home → attendance calendar → a month → its table, and the report mailed', async () => {
   await signIn();
   const { page } = app;
-  await openTile('Staff Attendance Calendar', 'attendance-calendar-page');
+  await openTile(app.page, 'Staff Attendance Calendar', 'attendance-calendar-page');
   expect(await page.getByTestId('attendance-table').count()).toBe(0);
   await page.getByText('November 2026', { exact: true }).click();
   await page.getByText('Attendance November 2026').waitFor();
@@ -107,7 +98,7 @@ test('home → kiosk messages → "Mark as Read" until none is left → home wit
   await signIn();
   const { page } = app;
   await page.getByText('2 message(s) to review').waitFor();
-  await openTile('Provider to Staff Message(s)', 'kiosk-messages-page');
+  await openTile(app.page, 'Provider to Staff Message(s)', 'kiosk-messages-page');
   for (const subject of ['Fire drill on Tuesday', 'Holiday party']) {
     const card = page.getByTestId(/^kiosk-message-\d+$/).first();
     await card.getByText(subject, { exact: true }).waitFor();
@@ -128,7 +119,7 @@ test.each(['light', 'dark'] as const)('the pages in the %s theme', async (colorS
   await signIn(colorScheme);
   const { page } = app;
 
-  await openTile('Daily Events Reported', 'staff-daily-reports-page');
+  await openTile(app.page, 'Daily Events Reported', 'staff-daily-reports-page');
   await page.getByTestId('daily-report-row-4').waitFor();
   await still(`daily-reports-${colorScheme}`);
   await page.getByTestId('daily-report-row-4').click();
@@ -139,13 +130,13 @@ test.each(['light', 'dark'] as const)('the pages in the %s theme', async (colorS
   await page.getByTestId('daily-report-row-4').waitFor();
   await back();
 
-  await openTile('Staff Attendance Calendar', 'attendance-calendar-page');
+  await openTile(app.page, 'Staff Attendance Calendar', 'attendance-calendar-page');
   await page.getByText('December 2026', { exact: true }).click();
   await page.getByText('Attendance December 2026').waitFor();
   await still(`attendance-calendar-${colorScheme}`);
   await back();
 
-  await openTile('Provider to Staff Message(s)', 'kiosk-messages-page');
+  await openTile(app.page, 'Provider to Staff Message(s)', 'kiosk-messages-page');
   await page.getByText('Holiday party').waitFor();
   await still(`kiosk-messages-${colorScheme}`);
   await back();
