@@ -17,6 +17,7 @@ import {
   decimal,
   liveMember,
   openKioskPage,
+  openKioskPageOnClock,
   requestCount,
   room,
   scriptRecord,
@@ -210,13 +211,7 @@ describe('on the clock', () => {
   beforeEach(() => useFakeTimersWithIo());
   afterEach(() => jest.useRealTimers());
 
-  /** The page, once its load has finished on the fake clock. */
-  async function openPageOnClock(): Promise<RenderedPage> {
-    const page = await renderPage('/staffcheckinout');
-    await advance(0);
-    expect(screen.getByTestId('staff-check-in-page')).toBeTruthy();
-    return page;
-  }
+  const openPageOnClock = (): Promise<RenderedPage> => openKioskPageOnClock('/staffcheckinout', 'staff-check-in-page');
 
   test('70 s without a touch close the page; a tab tap starts the count again', async () => {
     const page = await openPageOnClock();

@@ -6,6 +6,7 @@ import {
   checkInPaths,
   closedWith,
   openKioskPage,
+  openKioskPageOnClock,
   room,
   scriptRecord,
   signInEachTest,
@@ -14,7 +15,7 @@ import { IDLE_TIMEOUT_MS } from '@/app/pages/staff_check_in/staff_kiosk_steps';
 import { Session } from '@/shared/util/session';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
-import { renderPage, type RenderedPage } from '@/test/render';
+import type { RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
 import { NO_ALTERNATE_ROOMS_TEXT } from './index';
@@ -106,12 +107,7 @@ describe('on the clock', () => {
   beforeEach(() => useFakeTimersWithIo());
   afterEach(() => jest.useRealTimers());
 
-  async function openPageOnClock(): Promise<RenderedPage> {
-    const page = await renderPage('/staffroomchange');
-    await advance(0);
-    expect(screen.getByTestId('staff-room-change-page')).toBeTruthy();
-    return page;
-  }
+  const openPageOnClock = (): Promise<RenderedPage> => openKioskPageOnClock('/staffroomchange', 'staff-room-change-page');
 
   test('no touch for 70 s: an open alert closes first, the page with false one period later', async () => {
     server().state.scripts.push({ path: '/rest/staff/checkinout/13/201/in/98.0/false', status: 424, body: '{"message":"Room closed."}' });

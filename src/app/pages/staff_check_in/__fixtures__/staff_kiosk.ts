@@ -45,6 +45,14 @@ export async function openKioskPage(route: RouteName, testID: string): Promise<R
   return page;
 }
 
+/** The page at `route`, once its load has finished on the fake clock. */
+export async function openKioskPageOnClock(route: RouteName, testID: string): Promise<RenderedPage> {
+  const page = await renderPage(route);
+  await advance(0);
+  expect(screen.getByTestId(testID)).toBeTruthy();
+  return page;
+}
+
 /** What the page closed with, once the navigator has taken it off the stack. */
 export async function closedWith(page: RenderedPage, onClock = false): Promise<unknown> {
   const result = await page.result;
