@@ -19,7 +19,7 @@ import { CheckInTabContent } from './check_in_tab';
 import { SettingsTab } from './settings_tab';
 import { CheckInTab, StaffCheckInState } from './staff_check_in_state';
 import { appKioskDeps, useStaffKioskSteps } from './staff_kiosk_page';
-import { StaffKioskAppBar, StaffKioskProgressFrame } from './staff_kiosk_parts';
+import { StaffKioskAppBar, StaffKioskFrame } from './staff_kiosk_parts';
 
 const TABS: readonly { tab: CheckInTab; label: string; icon: MaterialIconName }[] = [
   { tab: CheckInTab.checkInOut, label: 'Check-In/Out', icon: 'timer' },
@@ -43,7 +43,6 @@ export function StaffCheckIn(): React.JSX.Element {
       }),
   );
   const view = useStaffKioskSteps(state, probe);
-  const theme = useTheme();
 
   const appBar = (
     <StaffKioskAppBar
@@ -53,19 +52,19 @@ export function StaffCheckIn(): React.JSX.Element {
       onRefresh={() => state._pageReload()}
     />
   );
-  const record = view.staffKioskModel;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {record === undefined ? (
-        <StaffKioskProgressFrame
-          appBar={appBar}
-          loadFailure={view.loadFailure}
-          testID="staff-check-in-progress"
-        />
-      ) : (
-        // Touches are only watched here: they reach the controls beneath.
-        <View style={styles.page} onTouchStart={() => state._pageResetTimer()} testID="staff-check-in-page">
-          {appBar}
+    <StaffKioskFrame
+      appBar={appBar}
+      record={view.staffKioskModel}
+      loadFailure={view.loadFailure}
+      onTouch={() => state._pageResetTimer()}
+      pageTestID="staff-check-in-page"
+      progressTestID="staff-check-in-progress"
+      // One host for both frames, so a bar shown as the page reloads outlives the frame switch.
+      overlay={<SnackBarHost scaffoldKey={scaffoldKey} />}
+    >
+      {(record) => (
+        <>
           <TabBar deviceHelper={deviceHelper} selected={view.tabIndex} onTap={(tab) => state._tabBarTap(tab)} />
           {view.tabIndex === CheckInTab.checkInOut ? (
             <ScrollView testID="check-in-tab">
@@ -74,11 +73,9 @@ export function StaffCheckIn(): React.JSX.Element {
           ) : (
             <SettingsTab state={state} view={view} probe={probe} deviceHelper={deviceHelper} />
           )}
-        </View>
+        </>
       )}
-      {/* One host for both frames, so a bar shown as the page reloads outlives the frame switch. */}
-      <SnackBarHost scaffoldKey={scaffoldKey} />
-    </View>
+    </StaffKioskFrame>
   );
 }
 
@@ -119,7 +116,6 @@ function TabBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   selectedTab: { borderBottomColor: MaterialColors.white },

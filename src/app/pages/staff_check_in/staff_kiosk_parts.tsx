@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { Constants, MaterialColors } from '@/shared/constants/constants';
+import type { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import type { MaterialIconName } from '@/shared/util/standards';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
@@ -64,6 +65,48 @@ export function StaffKioskProgressFrame({
     <View style={styles.fill} testID={testID}>
       {appBar}
       <PageProgressBody failure={loadFailure} />
+    </View>
+  );
+}
+
+/**
+ * The page's frame in the theme's background: the progress frame until the record has come, then
+ * the page, where every touch restarts the idle count (touches are only watched here: they reach
+ * the controls beneath).
+ */
+export function StaffKioskFrame({
+  appBar,
+  record,
+  loadFailure,
+  onTouch,
+  pageTestID,
+  progressTestID,
+  overlay,
+  children,
+}: {
+  appBar: ReactNode;
+  record: StaffKioskModel | undefined;
+  loadFailure: string | undefined;
+  onTouch: () => void;
+  pageTestID: string;
+  progressTestID: string;
+  /** Drawn over either frame, and kept as one gives way to the other. */
+  overlay?: ReactNode;
+  /** The page below its app bar, drawn with the loaded record. */
+  children: (record: StaffKioskModel) => ReactNode;
+}): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {record === undefined ? (
+        <StaffKioskProgressFrame appBar={appBar} loadFailure={loadFailure} testID={progressTestID} />
+      ) : (
+        <View style={styles.fill} onTouchStart={onTouch} testID={pageTestID}>
+          {appBar}
+          {children(record)}
+        </View>
+      )}
+      {overlay}
     </View>
   );
 }

@@ -2,15 +2,15 @@
 // lists their other rooms; a tap on one moves them there and closes the page with true. It closes
 // with false from the back icon, after 70 s without a touch, and when a new sign-in is needed.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
 import { appKioskDeps, useStaffKioskSteps } from '@/app/pages/staff_check_in/staff_kiosk_page';
 import {
   CardHeading,
   RoomCard,
   StaffKioskAppBar,
-  StaffKioskProgressFrame,
+  StaffKioskFrame,
   roomTitle,
 } from '@/app/pages/staff_check_in/staff_kiosk_parts';
 import { usePageNavigator } from '@/app/util/navigator';
@@ -41,7 +41,6 @@ export function StaffRoomChange(): React.JSX.Element {
       }),
   );
   const view = useStaffKioskSteps(state, probe);
-  const theme = useTheme();
 
   const appBar = (
     <StaffKioskAppBar
@@ -51,26 +50,22 @@ export function StaffRoomChange(): React.JSX.Element {
       onRefresh={() => state._pageReload()}
     />
   );
-  const record = view.staffKioskModel;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {record === undefined ? (
-        <StaffKioskProgressFrame
-          appBar={appBar}
-          loadFailure={view.loadFailure}
-          testID="staff-room-change-progress"
-        />
-      ) : (
-        // Touches are only watched here: they reach the controls beneath.
-        <View style={styles.page} onTouchStart={() => state._pageResetTimer()} testID="staff-room-change-page">
-          {appBar}
-          <ScrollView>
-            <HeaderCard record={record} currentRoomName={view.currentRoomName} deviceHelper={deviceHelper} />
-            <RoomCards state={state} record={record} probe={probe} deviceHelper={deviceHelper} />
-          </ScrollView>
-        </View>
+    <StaffKioskFrame
+      appBar={appBar}
+      record={view.staffKioskModel}
+      loadFailure={view.loadFailure}
+      onTouch={() => state._pageResetTimer()}
+      pageTestID="staff-room-change-page"
+      progressTestID="staff-room-change-progress"
+    >
+      {(record) => (
+        <ScrollView>
+          <HeaderCard record={record} currentRoomName={view.currentRoomName} deviceHelper={deviceHelper} />
+          <RoomCards state={state} record={record} probe={probe} deviceHelper={deviceHelper} />
+        </ScrollView>
       )}
-    </View>
+    </StaffKioskFrame>
   );
 }
 
@@ -136,7 +131,3 @@ function RoomCards({
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
