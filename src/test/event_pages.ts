@@ -1,5 +1,9 @@
 // What the tests of the daily-event pages share: a signed-in session with chosen children (as
-// child selection leaves it) and the events the stand-in server received, as sent.
+// child selection leaves it), the page opened with them, and the events the stand-in server
+// received, as sent.
+import { screen } from '@testing-library/react-native';
+
+import type { RouteName } from '@/app/routes';
 import { parseJson, type JsonObject } from '@/shared/model/json';
 import { ChatChildrenModel } from '@/shared/model/chat_children_model';
 import { Session } from '@/shared/util/session';
@@ -8,6 +12,7 @@ import type { StandInServer } from '../../server/app';
 import { demoData, writeServerJson } from '../../server/data/seed';
 import { receivedMobileEvents } from '../../server/routes/child_activity';
 
+import { renderPage, type RenderedPage } from './render';
 import { tokenFor } from './stand_in';
 
 /** A demo child of the stand-in server as child selection reads it, or a made-up one by key. */
@@ -29,6 +34,19 @@ export function chooseChildren(server: StandInServer, childKeys: readonly number
   const chosen = childKeys.map((key) => childOf(server, key));
   session.set('selectedChildList', chosen);
   return chosen;
+}
+
+/** The event page at `route` with these children chosen, once its root `testID` is on the screen. */
+export async function openEventPage(
+  server: StandInServer,
+  route: RouteName,
+  childKeys: readonly number[],
+  testID: string,
+): Promise<RenderedPage> {
+  chooseChildren(server, childKeys);
+  const page = await renderPage(route);
+  await screen.findByTestId(testID);
+  return page;
 }
 
 /** The daily events the server received, parsed, oldest first. */

@@ -7,7 +7,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { RouteName } from '@/app/routes';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { Session } from '@/shared/util/session';
-import { chooseChildren, savedEvents, scriptSave } from '@/test/event_pages';
+import { chooseChildren, openEventPage, savedEvents, scriptSave } from '@/test/event_pages';
 import { closedWith, field, focused, pickTime, save, slideTo, textOf, toggle, type } from '@/test/event_page_driver';
 import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
@@ -147,9 +147,7 @@ afterEach(() => {
 });
 
 async function open(page: FramePageCase): Promise<RenderedPage> {
-  chooseChildren(server(), page.children);
-  const rendered = await renderPage(page.route);
-  await screen.findByTestId(page.testID);
+  const rendered = await openEventPage(server(), page.route, page.children, page.testID);
   page.prepare();
   return rendered;
 }

@@ -3,10 +3,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
-import { chooseChildren, savedEvents } from '@/test/event_pages';
+import { openEventPage, savedEvents } from '@/test/event_pages';
 import { closedWith, field, save, switchValue, textOf, toggle, type } from '@/test/event_page_driver';
 import { settle, useFakeTimersWithIo } from '@/test/fake_timers';
-import { renderPage, type RenderedPage } from '@/test/render';
+import type { RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
 const server = useStandInServer();
@@ -16,12 +16,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openBathroom(childKeys: number[]): Promise<RenderedPage> {
-  chooseChildren(server(), childKeys);
-  const page = await renderPage('/eventbathroom');
-  await screen.findByTestId('event-bathroom-page');
-  return page;
-}
+const openBathroom = (childKeys: number[]): Promise<RenderedPage> => openEventPage(server(), '/eventbathroom', childKeys, 'event-bathroom-page');
 
 const USED = 'Used Bathroom';
 const ATTEMPTED = 'Attempted, did not use bathroom';

@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { laterThanNowError } from '@/app/widgets/time_of_day/time_rule';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
-import { chooseChildren, savedEvents } from '@/test/event_pages';
+import { openEventPage, savedEvents } from '@/test/event_pages';
 import { closedWith, field, focused, pickTime, save, slideTo, textOf, type } from '@/test/event_page_driver';
 import { settle, useFakeTimersWithIo } from '@/test/fake_timers';
-import { renderPage, type RenderedPage } from '@/test/render';
+import type { RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
 const server = useStandInServer();
@@ -17,12 +17,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openBottle(): Promise<RenderedPage> {
-  chooseChildren(server(), [301]);
-  const page = await renderPage('/eventbottle');
-  await screen.findByTestId('event-bottle-page');
-  return page;
-}
+const openBottle = (): Promise<RenderedPage> => openEventPage(server(), '/eventbottle', [301], 'event-bottle-page');
 
 const REQUIRED = 'Number of ounces consumed is required.';
 const ouncesShown = (): string => field('ounces-consumed').props.children as string;

@@ -7,9 +7,9 @@ import { timePickerTestDriver } from '@/platform/time_picker/fake';
 import { laterThanNowError } from '@/app/widgets/time_of_day/time_rule';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { Session } from '@/shared/util/session';
-import { chooseChildren, savedEventBodies, savedEvents, scriptSave } from '@/test/event_pages';
+import { openEventPage, savedEventBodies, savedEvents, scriptSave } from '@/test/event_pages';
 import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
-import { renderPage, type RenderedPage } from '@/test/render';
+import type { RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 import { scriptServerDown } from '@/test/probe_server';
 
@@ -23,12 +23,7 @@ afterEach(() => {
 const EMMA = 301;
 const ISABELA = 303;
 
-async function openDiaper(childKeys: number[]): Promise<RenderedPage> {
-  chooseChildren(server(), childKeys);
-  const page = await renderPage('/eventdiaper');
-  await screen.findByTestId('event-diaper-page');
-  return page;
-}
+const openDiaper = (childKeys: number[]): Promise<RenderedPage> => openEventPage(server(), '/eventdiaper', childKeys, 'event-diaper-page');
 
 const field = (testID: string) => screen.getByTestId(testID);
 const textOf = (testID: string): string => field(testID).props.value as string;

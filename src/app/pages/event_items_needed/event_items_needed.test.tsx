@@ -3,11 +3,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
-import { chooseChildren, savedEvents } from '@/test/event_pages';
+import { openEventPage, savedEvents } from '@/test/event_pages';
 import { closedWith, field, save, textOf, type } from '@/test/event_page_driver';
 import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
-import { renderPage, type RenderedPage } from '@/test/render';
+import type { RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
 const server = useStandInServer();
@@ -17,12 +17,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openItems(): Promise<RenderedPage> {
-  chooseChildren(server(), [303, 301]);
-  const page = await renderPage('/eventitemsneeded');
-  await screen.findByTestId('event-items-needed-page');
-  return page;
-}
+const openItems = (): Promise<RenderedPage> => openEventPage(server(), '/eventitemsneeded', [303, 301], 'event-items-needed-page');
 
 const ITEMS = ['Diapers', 'Wipes', 'Clothing', 'Formula', 'Breast Milk'];
 const openHelper = () => fireEvent.press(screen.getByText('Subject Helper'));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { timePickerTestDriver } from '@/platform/time_picker/fake';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
-import { chooseChildren, savedEvents, scriptSave } from '@/test/event_pages';
+import { openEventPage, savedEvents, scriptSave } from '@/test/event_pages';
 import {
   closedWith,
   field,
@@ -17,7 +17,7 @@ import {
   type,
 } from '@/test/event_page_driver';
 import { settle, useFakeTimersWithIo } from '@/test/fake_timers';
-import { renderPage, type RenderedPage } from '@/test/render';
+import type { RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
 const server = useStandInServer();
@@ -32,12 +32,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openNap(childKeys: number[]): Promise<RenderedPage> {
-  chooseChildren(server(), childKeys);
-  const page = await renderPage('/eventnap');
-  await screen.findByTestId('event-nap-page');
-  return page;
-}
+const openNap = (childKeys: number[]): Promise<RenderedPage> => openEventPage(server(), '/eventnap', childKeys, 'event-nap-page');
 
 const FORM = ['subject-field', 'message-field', 'save-button', 'apply-default-message', 'default-on-save-note'];
 const formShown = (): boolean[] => FORM.map((id) => screen.queryByTestId(id) !== null);
