@@ -26,6 +26,8 @@ export interface FormTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** An icon before the text. */
   leftIcon?: MaterialIconName;
+  /** The text's size, already scaled; the theme's own when absent. */
+  fontSize?: number;
   autoFocus?: boolean;
   returnKeyType: 'next' | 'done';
   onChangeText: (text: string) => void;
@@ -45,6 +47,7 @@ export function FormTextField({
   secureTextEntry,
   keyboardType = 'default',
   leftIcon,
+  fontSize,
   autoFocus,
   returnKeyType,
   onChangeText,
@@ -81,6 +84,7 @@ export function FormTextField({
         onChangeText={onChangeText}
         onPressIn={onTap}
         onSubmitEditing={onSubmit}
+        style={fontSize === undefined ? undefined : { fontSize }}
         accessibilityLabel={decoration.label}
         testID={testID}
       />

@@ -1,11 +1,12 @@
 // The instant messages ("/instantmessages"): the entry to messaging, with two views over one frame.
 // The conversations view lists one row per counterpart, kept current from live or push messages;
-// the contacts view lists the people the user may write to. Its steps live in InstantMessagesState;
-// this file draws what that state says.
+// the contacts view lists the people the user may write to, and on "Create Group" makes a broadcast
+// group of parents, which the conversations view can list instead. Its steps live in
+// InstantMessagesState and the parts it composes; this file draws what that state says.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Card, IconButton, Text, TextInput, Tooltip, useTheme } from 'react-native-paper';
+import { Card, IconButton, TextInput, Tooltip, useTheme } from 'react-native-paper';
 
 import { InstantMessageDetailPage } from '@/app/pages/instant_message_detail';
 import { FirebaseUtils } from '@/app/util/firebase_util';
@@ -18,6 +19,7 @@ import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper'
 import { useLifecycleEventHandler } from '@/shared/util/lifecycle_event_handler';
 import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
+import { SharedPreferencesIM } from '@/shared/util/shared_preferences_im';
 import { Standards } from '@/shared/util/standards';
 import { WebsocketListener } from '@/shared/util/websocket_listener';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
@@ -26,8 +28,15 @@ import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
 import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
 import { useReloadWhenReachable, useServerProbe } from '@/shared/widgets/use_server_probe';
 
+import {
+  ConversationViewGroupsListView,
+  ConversationViewShowGroupsSwitch,
+  GroupCreateInputs,
+} from './broadcast_group_parts';
+import { ContactsTypeSelection, ContactsView } from './contacts_view';
 import { ConversationExplaination } from './conversation_explanation';
 import { ConversationRow } from './conversation_row';
+import { isHaveRecipientLists } from './instant_messages_contacts';
 import { InstantMessagesState, type InstantMessagesView } from './instant_messages_state';
 
 const NO_CONNECTION_HEIGHT = 260;
@@ -75,6 +84,7 @@ export function InstantMessagesPage(): React.JSX.Element {
         confirm: (options) => DialogHelper.confirm(options),
         alert: (options) => void DialogHelper.alert(options),
         showSnackbar: (message, seconds) => Standards.showSnackbar(latestDeviceHelper.current, message, scaffoldKey, seconds),
+        preferences: () => SharedPreferencesIM.getSharedPreferences(),
       }),
   );
   useLifecycleEventHandler({
@@ -109,7 +119,8 @@ export function InstantMessagesPage(): React.JSX.Element {
     />
   );
 
-  if (view.isConversationView && view.conversations === undefined) {
+  const loading = view.isConversationView ? view.conversations === undefined : !isHaveRecipientLists(view);
+  if (loading) {
     return (
       <PageProgressScaffold
         scaffoldKey={scaffoldKey}
@@ -127,10 +138,12 @@ export function InstantMessagesPage(): React.JSX.Element {
         <View style={styles.page}>
           <SearchAndViewOptions state={state} view={view} deviceHelper={deviceHelper} />
           <View style={styles.gap} />
-          {view.isConversationView ? (
-            <ConversationsList state={state} view={view} deviceHelper={deviceHelper} />
+          {!view.isConversationView ? (
+            <ContactsView contacts={state.contacts} view={view} deviceHelper={deviceHelper} />
+          ) : view.isShowGroups ? (
+            <ConversationViewGroupsListView groups={state.groups} view={view} deviceHelper={deviceHelper} />
           ) : (
-            <ContactsView deviceHelper={deviceHelper} />
+            <ConversationsList state={state} view={view} deviceHelper={deviceHelper} />
           )}
         </View>
       ) : (
@@ -193,6 +206,13 @@ function SearchAndViewOptions({ state, view, deviceHelper }: PartProps): React.J
           />
         </Tooltip>
       </View>
+      {view.isConversationView && !view.isParentUser && view.groupNames.length > 0 ? (
+        <ConversationViewShowGroupsSwitch groups={state.groups} view={view} deviceHelper={deviceHelper} />
+      ) : null}
+      {!view.isConversationView && !view.isParentUser ? (
+        <ContactsTypeSelection contacts={state.contacts} view={view} deviceHelper={deviceHelper} />
+      ) : null}
+      {view.isByGroup ? <GroupCreateInputs groups={state.groups} view={view} deviceHelper={deviceHelper} /> : null}
     </Card>
   );
 }
@@ -235,20 +255,10 @@ function ConversationsList({ state, view, deviceHelper }: PartProps): React.JSX.
 
 const keyOf = (entry: ChatMessage, index: number): string => (entry.id === undefined ? `#${index}` : String(entry.id));
 
-/** The contacts view is not built yet: its frame, title and switch are in place. */
-function ContactsView({ deviceHelper }: { deviceHelper: DeviceHelper }): React.JSX.Element {
-  return (
-    <View style={styles.contacts} testID="contacts-view">
-      <Text style={{ fontSize: 13 * deviceHelper._fontScaleFactor }}>The contacts view is not built yet.</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 5 },
   options: { margin: 5 },
   optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
   search: { backgroundColor: 'transparent' },
-  contacts: { flex: 1, alignItems: 'center', padding: 24 },
 });

@@ -1,7 +1,8 @@
 // The conversation list's steps, apart from its view: live or push fixed at start, the conversations
 // kept current from incoming messages, the search, deleting a conversation, opening one, reload,
-// the lifecycle and the ways out. The contacts view shares this frame and its steps; its own lists
-// are not loaded here. Everything the page talks to comes in through `InstantMessagesDeps`.
+// the lifecycle and the ways out. The contacts view and the broadcast groups share this frame and
+// its steps; their own jobs are the parts this page composes (instant_messages_contacts.ts,
+// broadcast_groups.ts). Everything the page talks to comes in through `InstantMessagesDeps`.
 import {
   counterpartOf,
   isAddressedTo,
@@ -28,6 +29,13 @@ import type { Session } from '@/shared/util/session';
 import type { WebsocketListener } from '@/shared/util/websocket_listener';
 import { DialogResponse, type AlertOptions, type ConfirmOptions } from '@/shared/widgets/dialog_helper';
 
+import { BroadcastGroups, type GroupsDeps } from './broadcast_groups';
+import { NO_SEGMENT } from './contacts_rules';
+import { InstantMessagesContacts, type ContactsSharedHttp } from './instant_messages_contacts';
+import type { InstantMessagesView } from './instant_messages_view';
+
+export type { InstantMessagesView } from './instant_messages_view';
+
 export const DELETE_CONVERSATION_CONFIRM: ConfirmOptions = {
   barrierDismissible: false,
   title: 'Delete Conversation',
@@ -49,7 +57,7 @@ export interface InstantMessagesProbe {
   stopTimer(): void;
 }
 
-export interface InstantMessagesSharedHttp {
+export interface InstantMessagesSharedHttp extends ContactsSharedHttp {
   getChatList(): Promise<HttpResponse>;
   chatConversationDelete(parentUserDetailKy: number, providerUserDetailKy: number): Promise<HttpResponse>;
 }
@@ -60,7 +68,7 @@ export interface ChatHandlerSlot {
   set(handler: ChatMessageHandler | null): void;
 }
 
-export interface InstantMessagesDeps extends LiveChatFactory {
+export interface InstantMessagesDeps extends LiveChatFactory, GroupsDeps {
   readonly session: Session;
   readonly navigator: InstantMessagesNavigator;
   readonly probe: InstantMessagesProbe;
@@ -75,28 +83,6 @@ export interface InstantMessagesDeps extends LiveChatFactory {
   readonly showSnackbar: (message: string | undefined, seconds: number) => void;
 }
 
-export interface InstantMessagesView {
-  readonly isConversationView: boolean;
-  /** The conversation page is open over this one: the body is empty. */
-  readonly isRouting: boolean;
-  /** The search box's text; the filter while it is not empty. */
-  readonly searchText: string;
-  /** One message per conversation, in display order; absent while loading. */
-  readonly conversations: readonly ChatMessage[] | undefined;
-  /** Rows swiped away whose deletion is under way. */
-  readonly hidden: ReadonlySet<ChatMessage>;
-  readonly loadFailure: string | undefined;
-  readonly isParentUser: boolean;
-  readonly isTeacher: boolean;
-  /** The contacts view's segments. */
-  readonly isByChild: boolean;
-  readonly isByParent: boolean;
-  readonly isByGroup: boolean;
-  /** The broadcast groups are listed instead of the conversations; kept across reloads. */
-  readonly isShowGroups: boolean;
-  readonly groupNames: readonly string[];
-}
-
 const NO_ROWS_HIDDEN: ReadonlySet<ChatMessage> = new Set();
 
 export class InstantMessagesState {
@@ -109,12 +95,20 @@ export class InstantMessagesState {
     loadFailure: undefined,
     isParentUser: false,
     isTeacher: false,
-    isByChild: false,
-    isByParent: false,
-    isByGroup: false,
+    chatStaffList: undefined,
+    chatChildrenList: undefined,
+    chatParentsList: undefined,
+    ...NO_SEGMENT,
+    selectedChildName: undefined,
+    selectedChildParentKy: undefined,
+    scrollResets: 0,
     isShowGroups: false,
     groupNames: [],
+    groupName: '',
+    groupNameError: undefined,
   });
+  readonly contacts: InstantMessagesContacts;
+  readonly groups: BroadcastGroups;
 
   _userDetailModel: UserDetailModel | undefined;
   _appUserModel: AppUserModel | undefined;
@@ -128,7 +122,10 @@ export class InstantMessagesState {
   private _leftSlots = false;
   private _dropCloseListener: () => void = () => undefined;
 
-  constructor(private readonly _deps: InstantMessagesDeps) {}
+  constructor(private readonly _deps: InstantMessagesDeps) {
+    this.contacts = new InstantMessagesContacts(_deps, this);
+    this.groups = new BroadcastGroups(_deps, this);
+  }
 
   get view(): InstantMessagesView {
     return this.store.view;
@@ -136,6 +133,15 @@ export class InstantMessagesState {
 
   get _isParentUser(): boolean {
     return this.view.isParentUser;
+  }
+
+  get primaryRoomKy(): number | undefined {
+    return this._primaryRoomKy;
+  }
+
+  /** The page is shown and may still act on a reply. */
+  get isLive(): boolean {
+    return this._isLive;
   }
 
   /** Live mode: no push token at start, so incoming messages come over the live connection. */
@@ -198,6 +204,7 @@ export class InstantMessagesState {
 
   async _queryConversations(): Promise<readonly ChatMessage[] | undefined> {
     if (this.view.conversations !== undefined) return this.view.conversations;
+    if (!this._isParentUser) void this.groups._loadBroadcastGroupNames();
     const session = this._deps.session;
     session.remove('chatMessageList');
     const response = await this._deps.newSharedHttp().getChatList();
@@ -338,7 +345,8 @@ export class InstantMessagesState {
 
   async _pageReload(): Promise<void> {
     if (this._phase !== 'shown') return;
-    this.store.update({ isRouting: false, isByChild: false, isByParent: false, isByGroup: false });
+    this.store.update({ isRouting: false, selectedChildName: undefined, selectedChildParentKy: undefined, ...NO_SEGMENT });
+    this.groups.forget();
     if (this._deps.session.isReauthenticate) {
       this._pagePop();
       return;
@@ -351,7 +359,9 @@ export class InstantMessagesState {
       this.store.update({ searchText: '', conversations: undefined, hidden: NO_ROWS_HIDDEN, loadFailure: undefined });
       this._conversationsFuture = this._queryConversations();
     } else {
-      this.store.update({ searchText: '' });
+      this.contacts.forget();
+      this.store.update({ searchText: '', loadFailure: undefined });
+      this.contacts.load();
     }
   }
 
