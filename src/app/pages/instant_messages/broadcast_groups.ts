@@ -65,6 +65,10 @@ export class BroadcastGroups {
     const store = await this._store(false);
     if (store === undefined || !this._page.isLive) return;
     const names = SharedPreferencesIM.getGroupNames(store) ?? [];
+    const view = this._view;
+    // Drawn anew only when the names changed: every fetch of the conversations reads them.
+    const same = names.length === view.groupNames.length && names.every((name, index) => name === view.groupNames[index]);
+    if (same && (names.length > 0 || !view.isShowGroups)) return;
     this._page.store.update(names.length === 0 ? { groupNames: names, isShowGroups: false } : { groupNames: names });
   }
 
