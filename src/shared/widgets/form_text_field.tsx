@@ -26,7 +26,7 @@ export interface FormTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** An icon before the text. */
   leftIcon?: MaterialIconName;
-  /** The text's size, already scaled; the theme's own when absent. */
+  /** The typed text's size, already scaled; the theme's own when absent. */
   fontSize?: number;
   autoFocus?: boolean;
   returnKeyType: 'next' | 'done';
@@ -84,7 +84,8 @@ export function FormTextField({
         onChangeText={onChangeText}
         onPressIn={onTap}
         onSubmitEditing={onSubmit}
-        style={fontSize === undefined ? undefined : { fontSize }}
+        // On the input alone: a size on the field's own style would also move its label.
+        contentStyle={fontSize === undefined ? undefined : { fontSize }}
         accessibilityLabel={decoration.label}
         testID={testID}
       />

@@ -45,33 +45,39 @@ export function ContactsTypeSelection({ contacts, view, deviceHelper }: Contacts
   const f = deviceHelper._fontScaleFactor;
   const bar = segmentBarColor(deviceHelper);
   const height = 35 * f;
+  const selected = selectedSegment(view);
   return (
     <View style={styles.selection} testID="contacts-type-selection">
       <SegmentedButtons<ContactSegment | ''>
-        value={selectedSegment(view) ?? ''}
+        value={selected ?? ''}
         onValueChange={(value) => {
           if (value !== '') contacts._contactTypeSelectionInitializer(value);
         }}
         density="small"
-        // The selected segment white with the bar's colour for its text; the others white on the bar.
-        theme={{ colors: { secondaryContainer: MaterialColors.white, outline: MaterialColors.white } }}
-        style={{
-          width: deviceHelper.getDeviceWidth - 20,
-          minHeight: height,
-          borderRadius: height / 2,
-          backgroundColor: bar,
-          alignSelf: 'center',
-        }}
-        buttons={SEGMENTS.map(({ value, label }) => ({
-          value,
-          label,
-          checkedColor: bar,
-          uncheckedColor: MaterialColors.white,
-          style: styles.segment,
-          labelStyle: { fontSize: 12 * f },
-          accessibilityLabel: label,
-          testID: `segment-${value}`,
-        }))}
+        // Round ends: the toolkit rounds the outer corners by five times the theme's roundness.
+        theme={{ roundness: height / 10, colors: { outline: bar } }}
+        style={{ width: deviceHelper.getDeviceWidth - 20, alignSelf: 'center' }}
+        buttons={SEGMENTS.map(({ value, label }, index) => {
+          const checked = value === selected;
+          const previous = SEGMENTS[index - 1];
+          // A thin white divider only between two neighbours that are both unselected.
+          const divider = previous !== undefined && previous.value !== selected && !checked;
+          return {
+            value,
+            label,
+            checkedColor: bar,
+            uncheckedColor: MaterialColors.white,
+            style: {
+              minHeight: height,
+              justifyContent: 'center',
+              backgroundColor: checked ? MaterialColors.white : bar,
+              borderLeftColor: divider ? MaterialColors.white : bar,
+            },
+            labelStyle: { fontSize: 12 * f },
+            accessibilityLabel: label,
+            testID: `segment-${value}`,
+          };
+        })}
       />
       {view.selectedChildName === undefined ? null : (
         <Text style={[styles.childLine, { fontSize: 12 * f }]} testID="selected-child-line">
@@ -191,7 +197,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 10 },
   selection: { paddingTop: 10, paddingBottom: 6 },
-  segment: { flex: 1, borderColor: MaterialColors.white },
   childLine: { marginTop: 10, marginHorizontal: 10 },
   staffTitle: { fontWeight: 'bold', marginHorizontal: 10, marginVertical: 6 },
   noParents: { margin: 20 },
