@@ -20,6 +20,7 @@ import {
   signIn,
   signInParent,
 } from '@/test/messaging';
+import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { pushTestDriver } from '@/test/push_driver';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
@@ -47,6 +48,7 @@ afterEach(() => {
   DialogHelper.dismissAll();
   Session.instance.get('zarnStompClient')?.disconnect();
   restoreWebSocket();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -285,17 +287,26 @@ describe('the contacts view', () => {
     await waitFor(() => expect(screen.getByTestId('progress-failure').props.children).toBe(CONTACTS_NOT_SENT));
   });
 
-  test('a failed load names the failure; a 401 closes the page', async () => {
+  test('a failed load names the failure and loads again by itself once the server answers', async () => {
+    useFakeTimersWithIo();
     await signIn(MARK);
+    await renderPage('/instantmessages');
+    await act(() => advance(100));
     server.state.scripts.push({ path: '/rest/chat/recipientlists', status: 503, body: '{}' });
-    const page = await openList(MARK.username);
     fireEvent.press(screen.getByLabelText('Switch to Contacts View'));
-    await waitFor(() =>
-      expect(screen.getByTestId('progress-failure').props.children).toBe('(getChatRecipientLists) HTTP Status: 503'),
-    );
+    await act(() => advance(100));
+    expect(screen.getByTestId('progress-failure').props.children).toBe('(getChatRecipientLists) HTTP Status: 503');
+    for (let left = 20_000; left > 0; left -= 1000) await act(() => advance(1000));
+    await act(() => advance(100));
+    expect(parents()).toEqual(ALL_PARENTS);
+  });
+
+  test('a 401 on the recipient lists closes the page', async () => {
+    await signIn(MARK);
+    const page = await openList(MARK.username);
     server.state.scripts.push({ path: '/rest/chat/recipientlists', status: 401, body: '{}' });
-    fireEvent.press(screen.getByLabelText('Refresh Screen'));
-    await expect(page.result).resolves.toBeUndefined();
+    fireEvent.press(screen.getByLabelText('Switch to Contacts View'));
+    await act(() => expect(page.result).resolves.toBeUndefined());
   });
 
   test('a signed-in parent sees the staff, with their type and room, and no segments or groups', async () => {
