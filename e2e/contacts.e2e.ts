@@ -22,12 +22,18 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openContacts(colorScheme: 'light' | 'dark'): Promise<{ app: AppPage; list: Locator }> {
+const JANE = { username: 'jane.doe', password: 'Sunny-Days-1' };
+const MARK = { username: 'mark.lee', password: 'Sunny-Days-2' };
+
+async function openContacts(
+  colorScheme: 'light' | 'dark',
+  user = JANE,
+): Promise<{ app: AppPage; list: Locator }> {
   const opened = await openApp({ colorScheme });
   const { page } = opened;
   await page.getByTestId('auth-form').waitFor();
-  await page.getByTestId('username-field').fill('jane.doe');
-  await page.getByTestId('password-field').fill('Sunny-Days-1');
+  await page.getByTestId('username-field').fill(user.username);
+  await page.getByTestId('password-field').fill(user.password);
   await page.getByTestId('login-button').click();
   await page.getByTestId('home-full-page').waitFor();
   await page.getByTestId('instant-messages-icon').click();
@@ -36,6 +42,15 @@ async function openContacts(colorScheme: 'light' | 'dark'): Promise<{ app: AppPa
   await list.getByLabel('Switch to Contacts View').click();
   await list.getByTestId('contacts-view').waitFor();
   return { app: opened, list };
+}
+
+/** Waits until `check` holds (at most 5 s). */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The expected state never came');
 }
 
 async function labels(rows: Locator): Promise<string[]> {
@@ -100,6 +115,35 @@ test('"Create Group" with three parents: the group conversation sends one messag
   await list.getByTestId('group-row').getByText('Sunflowers families').waitFor();
   await list.getByLabel('Sunflowers families').click();
   await conversation.getByText('Broadcast to Sunflowers families').waitFor();
+  expect(app.errors).toEqual([]);
+});
+
+test('a tap on a segment takes the list back to its top', async () => {
+  const many = Array.from({ length: 40 }, (_, index) => ({
+    userDetailKy: 600 + index,
+    firstName: `Parent${index}`,
+    lastName: 'Long',
+    username: `parent${index}.long`,
+    whichParent: 'P',
+    parentOrGuardianPrimaryKy: 700 + index,
+  }));
+  await control('script', {
+    path: '/rest/chat/recipientlists',
+    body: JSON.stringify({ modelMap: { chatStaffList: [], chatChildrenList: [], chatParentList: many } }),
+  });
+  const opened = await openContacts('light', MARK);
+  app = opened.app;
+  const { list } = opened;
+  await list.getByLabel('Long, Parent0').waitFor();
+  const contactList = list.getByTestId('contact-list');
+  const scrollTop = (): Promise<number> => contactList.evaluate((element) => element.scrollTop);
+  await contactList.hover();
+  await app.page.mouse.wheel(0, 600);
+  await until(async () => (await scrollTop()) > 0);
+
+  await list.getByLabel('Create Group').click();
+  await list.getByTestId('group-create-inputs').waitFor();
+  await until(async () => (await scrollTop()) === 0);
   expect(app.errors).toEqual([]);
 });
 
