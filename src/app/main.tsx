@@ -28,12 +28,11 @@ import { InstantMessagesPage } from '@/app/pages/instant_messages';
 import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
 import { NameToFacePage } from '@/app/pages/name_to_face';
 import { PasswordChange } from '@/app/pages/password_change';
-import { placeholderFor } from '@/app/pages/placeholder';
 import { QRViewPage } from '@/app/pages/qr_view';
 import { StaffCheckIn } from '@/app/pages/staff_check_in';
 import { StaffDailyReportsPage } from '@/app/pages/staff_daily_reports';
 import { StaffRoomChange } from '@/app/pages/staff_room_change';
-import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
+import { ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
 import { StartUpFailure } from '@/app/widgets/start_up_failure';
@@ -56,8 +55,8 @@ function SignInPage(): React.JSX.Element {
   return <Authenticate title={SIGN_IN_TITLE} />;
 }
 
-/** The pages written so far; every other named route opens the shared placeholder page. */
-const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
+/** The page of each named route (the type makes the table complete). */
+const NAMED_PAGES: Record<NamedRoute, React.ComponentType> = {
   '/home': HomePage,
   '/passchange': PasswordChange,
   '/changesecuritycode': ChangeSecurityCodePage,
@@ -89,9 +88,7 @@ const BUILT_PAGES: Partial<Record<NamedRoute, React.ComponentType>> = {
  */
 export const ROUTE_TABLE: RouteTable = {
   [ROOT_ROUTE]: SignInPage,
-  ...(Object.fromEntries(
-    NAMED_ROUTES.map((route) => [route, BUILT_PAGES[route] ?? placeholderFor(route)]),
-  ) as Record<NamedRoute, React.ComponentType>),
+  ...NAMED_PAGES,
 };
 
 /** The navigator's colours from the app's theme, so the space between pages matches them. */

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { ROUTE_TABLE } from '@/app/main';
-import { placeholderFor } from '@/app/pages/placeholder';
 import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE } from '@/app/routes';
 import { renderPage } from '@/test/render';
 
@@ -43,23 +42,6 @@ describe('named routes', () => {
   test('the table builds a page for "/" and for each of the 23 named routes', () => {
     expect(Object.keys(ROUTE_TABLE).sort()).toEqual([ROOT_ROUTE, ...NAMED_ROUTES].sort());
     expect(NAMED_ROUTES).toHaveLength(23);
-  });
-
-  test('a route whose page is not written yet opens the placeholder, which closes with no result', async () => {
-    const waiting = NAMED_ROUTES.filter((route) => ROUTE_TABLE[route] === placeholderFor(route));
-    const page = await renderPage(<CounterPage name="hub" />, { asRoot: true });
-    for (const route of waiting) {
-      let opened!: Promise<unknown>;
-      act(() => {
-        opened = page.top().push(route);
-      });
-      expect(await screen.findByText('This page is not built yet.')).toBeTruthy();
-      expect(screen.getAllByText(route).length).toBeGreaterThan(0);
-      fireEvent.press(screen.getByText('Back'));
-      await expect(opened).resolves.toBeUndefined();
-      await settle();
-      expect(page.screens()).toEqual(['#page']);
-    }
   });
 
   test('the same route pushed twice gives two independent pages', async () => {
