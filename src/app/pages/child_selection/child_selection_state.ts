@@ -1,14 +1,12 @@
 // The child selection page's steps, apart from its view: start, the list load with the room scope
 // and the portrait cache, the search, the marks, "Next", refresh, the probe's callback and the one
 // close. Everything it talks to comes in through `ChildSelectionDeps`.
-import { childListFailureText, filterChildren, isTeacher, refineChildren } from '@/app/widgets/child_tile/room_scope';
+import { loadChildren, readRoomScopeUser } from '@/app/widgets/child_tile/child_list_load';
+import { filterChildren, refineChildren } from '@/app/widgets/child_tile/room_scope';
 import type { PortraitCache } from '@/app/widgets/child_tile/portrait_cache';
 import type { HttpResponse } from '@/shared/http/http_helper';
-import { ChatChildrenList } from '@/shared/model/chat_children_list';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
-import { AppUserModel } from '@/shared/model/app_user_model';
-import { StaffAttendanceModel } from '@/shared/model/staff_attendance_model';
-import { UserDetailModel } from '@/shared/model/user_detail_model';
+import type { StaffAttendanceModel } from '@/shared/model/staff_attendance_model';
 import { isPageLive, PageStore, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
@@ -86,10 +84,7 @@ export class ChildSelectionState {
     const session = this._deps.session;
     session.remove('selectedChildList');
     this.isMultiSelect = session.get('isMultiSelect') === true;
-    const user = session.get('userDetailModel');
-    this.isTeacher = isTeacher(user instanceof UserDetailModel ? user : undefined);
-    const providerUser = session.get('providerUser');
-    this.primaryRoomKy = providerUser instanceof AppUserModel ? providerUser.primaryRoomKy : undefined;
+    ({ isTeacher: this.isTeacher, primaryRoomKy: this.primaryRoomKy } = readRoomScopeUser(session));
     this.store.update({ phase: 'shown' });
     void this._loadDirectory();
     this._pendingLoad = this._queryChildrenList();
@@ -103,24 +98,18 @@ export class ChildSelectionState {
   async _queryChildrenList(): Promise<readonly ChatChildrenModel[] | undefined> {
     if (this.view.children !== undefined) return this.view.children;
     const load = ++this._loads;
-    const session = this._deps.session;
     this.store.update({ loadFailure: undefined });
-    session.remove('chatChildrenList');
-    const response = await this._deps.newProviderHttp().loadChildList();
+    const outcome = await loadChildren(this._deps.session, this._deps.newProviderHttp());
     if (!this._isCurrent(load)) return undefined;
-    if (response.statusCode === 401) {
+    if (outcome.kind === 'unauthorized') {
       this._pagePop(false);
       return undefined;
     }
-    // The session key decides, not the answer's success: a list that came is a list.
-    const list = session.get('chatChildrenList');
-    const children = list instanceof ChatChildrenList ? list.chatChildrenList : undefined;
-    if (children === undefined) {
-      this.store.update({ loadFailure: childListFailureText(response) });
+    if (outcome.kind === 'failed') {
+      this.store.update({ loadFailure: outcome.text });
       return undefined;
     }
-    const stored = session.get('providerStaffAttendanceModel');
-    const attendance = stored instanceof StaffAttendanceModel ? stored : undefined;
+    const { children, attendance } = outcome;
     const refined = this._refineListsForTeacher(children, attendance);
     // The tiles look their portraits up as they draw, which waits for the directory's path.
     await this._deps.portraits._loadDirectory();

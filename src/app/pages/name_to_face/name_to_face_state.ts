@@ -1,15 +1,12 @@
 // The name-to-face check's steps, apart from its view: its own child-list load (the checked-in
 // children of the staff member's room), the portraits, the marks, and the "nameface" event. The
 // save, the probe's callback and the one close are the event frame's.
-import { childListFailureText, isTeacher } from '@/app/widgets/child_tile/room_scope';
+import { loadChildren, readRoomScopeUser } from '@/app/widgets/child_tile/child_list_load';
 import type { PortraitCache } from '@/app/widgets/child_tile/portrait_cache';
 import type { EventFrameSteps } from '@/app/widgets/event_frame/event_frame_steps';
 import type { HttpResponse } from '@/shared/http/http_helper';
-import { AppUserModel } from '@/shared/model/app_user_model';
-import { ChatChildrenList } from '@/shared/model/chat_children_list';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
-import { StaffAttendanceModel } from '@/shared/model/staff_attendance_model';
-import { UserDetailModel } from '@/shared/model/user_detail_model';
+import type { StaffAttendanceModel } from '@/shared/model/staff_attendance_model';
 import { PageStore } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
@@ -69,10 +66,7 @@ export class NameToFaceState {
   _loadBusinessObjects(): void {
     const session = this._deps.session;
     session.remove('selectedChildList');
-    const user = session.get('userDetailModel');
-    this.isTeacher = isTeacher(user instanceof UserDetailModel ? user : undefined);
-    const providerUser = session.get('providerUser');
-    this.primaryRoomKy = providerUser instanceof AppUserModel ? providerUser.primaryRoomKy : undefined;
+    ({ isTeacher: this.isTeacher, primaryRoomKy: this.primaryRoomKy } = readRoomScopeUser(session));
     void this._loadDirectory();
     this._pendingLoad = this._queryChildrenList();
   }
@@ -86,24 +80,18 @@ export class NameToFaceState {
   async _queryChildrenList(): Promise<readonly ChatChildrenModel[] | undefined> {
     if (this.view.children !== undefined) return this.view.children;
     const load = ++this._loads;
-    const session = this._deps.session;
     this.store.update({ loadFailure: undefined });
-    session.remove('chatChildrenList');
-    const response = await this._deps.newProviderHttp().loadChildList();
+    const outcome = await loadChildren(this._deps.session, this._deps.newProviderHttp());
     if (!this._isCurrent(load)) return undefined;
-    if (response.statusCode === 401) {
+    if (outcome.kind === 'unauthorized') {
       this._deps.frame._pagePop(false);
       return undefined;
     }
-    // The session key decides, not the answer's success: a list that came is a list.
-    const list = session.get('chatChildrenList');
-    const all = list instanceof ChatChildrenList ? list.chatChildrenList : undefined;
-    if (all === undefined) {
-      this.store.update({ loadFailure: childListFailureText(response) });
+    if (outcome.kind === 'failed') {
+      this.store.update({ loadFailure: outcome.text });
       return undefined;
     }
-    const stored = session.get('providerStaffAttendanceModel');
-    const attendance = stored instanceof StaffAttendanceModel ? stored : undefined;
+    const { children: all, attendance } = outcome;
     const children = this._refineListsForTeacher(all, attendance);
     // The tiles look their portraits up as they draw, which waits for the directory's path.
     await this._deps.portraits._loadDirectory();
