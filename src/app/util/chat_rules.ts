@@ -2,9 +2,11 @@
 // wrote it, who the counterpart is, whether it is meant for this user at all, and how a live frame
 // is read. A staff member is the provider side of every conversation; a signed-in parent ("parent
 // mode") the parent side.
+import type { HttpResponse } from '@/shared/http/http_helper';
 import { ChatMessage } from '@/shared/model/chat_message';
 import { isJsonObject, parseJson } from '@/shared/model/json';
 import type { UserDetailModel } from '@/shared/model/user_detail_model';
+import type { Session } from '@/shared/util/session';
 
 export const PARENT_USER_TYPE = 'portal-parent';
 const TEACHER_USER_TYPES: readonly string[] = ['provider-teacher', 'provider-teacher2'];
@@ -86,4 +88,22 @@ export function readChatFrame(text: string): ChatMessage | undefined {
 /** A person's name as the contacts give it: last name, ", " and first name. */
 export function lastAndFirstName(person: { lastName?: string | undefined; firstName?: string | undefined }): string {
   return `${person.lastName ?? ''}, ${person.firstName ?? ''}`;
+}
+
+/** How a chat call that fills "chatMessageList" ended, as the messaging pages read it. */
+export type ChatMessageListOutcome =
+  | { readonly kind: 'signedOut' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'loaded'; readonly messages: readonly ChatMessage[] };
+
+/**
+ * Reads the outcome of a chat call the caller made after clearing "chatMessageList": a 401 ends
+ * the page; a missing list is a failure, told by the call's own text or else by `fallback`.
+ */
+export function readChatMessageList(session: Session, response: HttpResponse, fallback: string): ChatMessageListOutcome {
+  if (response.statusCode === 401) return { kind: 'signedOut' };
+  const list = session.get('chatMessageList');
+  if (list === undefined) return { kind: 'failed', message: response.message ?? fallback };
+  // A record without a list is a conversation with no messages yet.
+  return { kind: 'loaded', messages: list.chatMessages ?? [] };
 }

@@ -6,6 +6,7 @@ import {
   isAddressedTo,
   isParentUser,
   readChatFrame,
+  readChatMessageList,
 } from '@/app/util/chat_rules';
 import {
   endLiveConnection,
@@ -157,18 +158,17 @@ export class InstantMessageDetailState {
     }
     const response = await this._deps.newSharedHttp().getChatMessages(key);
     if (!this._isLive) return undefined;
-    if (response.statusCode === 401) {
+    const outcome = readChatMessageList(session, response, 'The conversation could not be loaded.');
+    if (outcome.kind === 'signedOut') {
       this._pagePop();
       return undefined;
     }
-    const list = session.get('chatMessageList');
-    if (list === undefined) {
+    if (outcome.kind === 'failed') {
       // The progress frame stays, saying why; the page loads again once the server answers.
-      this.store.update({ loadFailure: response.message ?? 'The conversation could not be loaded.' });
+      this.store.update({ loadFailure: outcome.message });
       return undefined;
     }
-    // A record without a list is a conversation with no messages yet.
-    this.store.update({ chatMessages: list.chatMessages ?? [], loadFailure: undefined });
+    this.store.update({ chatMessages: outcome.messages, loadFailure: undefined });
     return this.view.chatMessages;
   }
 

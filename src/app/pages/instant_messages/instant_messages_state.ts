@@ -9,6 +9,7 @@ import {
   isParentUser,
   isTeacher,
   readChatFrame,
+  readChatMessageList,
 } from '@/app/util/chat_rules';
 import type { ChatMessageHandler } from '@/app/util/firebase_util';
 import {
@@ -209,17 +210,17 @@ export class InstantMessagesState {
     session.remove('chatMessageList');
     const response = await this._deps.newSharedHttp().getChatList();
     if (!this._isLive) return undefined;
-    if (response.statusCode === 401) {
+    const outcome = readChatMessageList(session, response, 'The conversations could not be loaded.');
+    if (outcome.kind === 'signedOut') {
       this._pagePop();
       return undefined;
     }
-    const list = session.get('chatMessageList');
-    if (list === undefined) {
+    if (outcome.kind === 'failed') {
       // The progress frame stays, saying why; the page loads again once the server answers.
-      this.store.update({ loadFailure: response.message ?? 'The conversations could not be loaded.' });
+      this.store.update({ loadFailure: outcome.message });
       return undefined;
     }
-    this.store.update({ conversations: list.chatMessages ?? [], loadFailure: undefined });
+    this.store.update({ conversations: outcome.messages, loadFailure: undefined });
     return this.view.conversations;
   }
 
