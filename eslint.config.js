@@ -4,7 +4,7 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 // Test helpers that register Jest's hooks (beforeAll, beforeEach …) are named like React hooks and
 // are called at a test file's top level; the rules of hooks hold everywhere else in test files.
-const TEST_SETUP_HOOKS = new Set(['useStandInServer']);
+const TEST_SETUP_HOOKS = new Set(['useStandInServer', 'useMessagingTestBed']);
 const rulesOfHooks = reactHooks.rules['rules-of-hooks'];
 const testRulesOfHooks = {
   meta: rulesOfHooks.meta,

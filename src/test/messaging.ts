@@ -3,8 +3,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ProviderHttp } from '@/app/http/provider_http';
+import { FirebaseUtils } from '@/app/util/firebase_util';
+// Not a React hook despite its name: it swaps the global WebSocket and hands back the undo.
+import { useNodeWebSocket as installNodeWebSocket } from '@/platform/web_socket/node';
 import { UserDetailModel } from '@/shared/model/user_detail_model';
 import { Session } from '@/shared/util/session';
+import { DialogHelper } from '@/shared/widgets/dialog_helper';
+import { pushTestDriver } from '@/test/push_driver';
+import { useStandInServer } from '@/test/stand_in';
 
 import type { StandInServer } from '../../server/app';
 import { headerOf, type ReceivedFrame } from '../../server/stomp';
@@ -87,3 +93,35 @@ export function quietListBatching(): void {
 }
 
 export const base64Text = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
+
+/**
+ * The frame every messaging page test runs in: a fresh stand-in server, no push token or push
+ * driver state, the Node WebSocket, a quiet console; after each test the dialogs close and the
+ * live connection a page left open ends. `setUp` runs after the rest of the set-up. Returns the
+ * current test's server.
+ */
+export function useMessagingTestBed(setUp?: () => void): () => StandInServer {
+  const standIn = useStandInServer();
+  let server: StandInServer | undefined;
+  let restoreWebSocket: (() => void) | undefined;
+  beforeEach(() => {
+    server = standIn();
+    FirebaseUtils.resetForTests();
+    pushTestDriver.reset();
+    restoreWebSocket = installNodeWebSocket();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietListBatching();
+    setUp?.();
+  });
+  afterEach(() => {
+    DialogHelper.dismissAll();
+    Session.instance.get('zarnStompClient')?.disconnect();
+    restoreWebSocket?.();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (server === undefined) throw new Error('The messaging test bed runs only inside a test.');
+    return server;
+  };
+}

@@ -1,28 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FirebaseUtils } from '@/app/util/firebase_util';
-import { useNodeWebSocket } from '@/platform/web_socket/node';
 import { ChatParentModel } from '@/shared/model/chat_parent_model';
 import { ChatParentsList } from '@/shared/model/chat_parents_list';
 import { Session } from '@/shared/util/session';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
-import { pushTestDriver } from '@/test/push_driver';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   base64Text,
   bubbles,
   flush,
-  quietListBatching,
   replyQueueSubscribed,
   sends,
   signIn,
   signInParent,
   waitForBubbles,
+  useMessagingTestBed,
 } from '@/test/messaging';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { useStandInServer } from '@/test/stand_in';
 
 import type { StandInServer } from '../../../../server/app';
 import { headerOf } from '../../../../server/stomp';
@@ -42,25 +38,11 @@ const HISTORY: [string, string][] = [
   ['other', 'Thank you 😊'],
 ];
 
-const standIn = useStandInServer();
+const testBed = useMessagingTestBed();
 let server: StandInServer;
-let restoreWebSocket: () => void;
 
 beforeEach(() => {
-  server = standIn();
-  FirebaseUtils.resetForTests();
-  pushTestDriver.reset();
-  restoreWebSocket = useNodeWebSocket();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  quietListBatching();
-});
-afterEach(async () => {
-  DialogHelper.dismissAll();
-  // A page left open by a test ends its connection here.
-  Session.instance.get('zarnStompClient')?.disconnect();
-  restoreWebSocket();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  server = testBed();
 });
 
 async function openConversation(args: InstantMessageDetailArgs = OLIVIA, user = 'jane.doe'): Promise<RenderedPage> {

@@ -3,7 +3,6 @@ import ReanimatedSwipeable, { SwipeDirection } from 'react-native-gesture-handle
 
 import { FirebaseUtils } from '@/app/util/firebase_util';
 import { loadPreferences, MemoryPreferenceBackend, usePreferenceBackend } from '@/platform/preferences';
-import { useNodeWebSocket } from '@/platform/web_socket/node';
 import { ChatParentModel } from '@/shared/model/chat_parent_model';
 import { ChatParentsList } from '@/shared/model/chat_parents_list';
 import { Session } from '@/shared/util/session';
@@ -14,42 +13,28 @@ import {
   MARK,
   bubbles,
   flush,
-  quietListBatching,
   replyQueueSubscribed,
   sends,
   signIn,
   signInParent,
+  useMessagingTestBed,
 } from '@/test/messaging';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
-import { pushTestDriver } from '@/test/push_driver';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { useStandInServer } from '@/test/stand_in';
 
 import type { StandInServer } from '../../../../server/app';
 
 import { CONTACTS_NOT_SENT } from './instant_messages_contacts';
 import { GROUP_NAME_RESERVED, NO_PARENTS_FOUND, NO_PARENTS_FOUND_FOR_CHILD } from './contacts_rules';
 
-const standIn = useStandInServer();
-let server: StandInServer;
-let restoreWebSocket: () => void;
-
-beforeEach(() => {
-  server = standIn();
-  FirebaseUtils.resetForTests();
-  pushTestDriver.reset();
+const testBed = useMessagingTestBed(() => {
   // The device's preference store, where the groups live, starts empty for every test.
   usePreferenceBackend(new MemoryPreferenceBackend());
-  restoreWebSocket = useNodeWebSocket();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  quietListBatching();
 });
-afterEach(() => {
-  DialogHelper.dismissAll();
-  Session.instance.get('zarnStompClient')?.disconnect();
-  restoreWebSocket();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+let server: StandInServer;
+
+beforeEach(() => {
+  server = testBed();
 });
 
 // ---- fixtures -------------------------------------------------------------------------------------

@@ -3,24 +3,20 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { FirebaseUtils } from '@/app/util/firebase_util';
-import { useNodeWebSocket } from '@/platform/web_socket/node';
 import { ChatStaffList } from '@/shared/model/chat_staff_list';
 import { Session } from '@/shared/util/session';
-import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
-import { pushTestDriver } from '@/test/push_driver';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   JANE,
   MARK,
   flush,
-  quietListBatching,
   replyQueueSubscribed,
   signIn,
   signInParent,
+  useMessagingTestBed,
 } from '@/test/messaging';
 import { renderPage, type RenderedPage } from '@/test/render';
-import { useStandInServer } from '@/test/stand_in';
 
 import type { StandInServer } from '../../../../server/app';
 
@@ -30,24 +26,11 @@ import {
   EXPLANATION_TEACHER,
 } from './conversation_explanation';
 
-const standIn = useStandInServer();
+const testBed = useMessagingTestBed();
 let server: StandInServer;
-let restoreWebSocket: () => void;
 
 beforeEach(() => {
-  server = standIn();
-  FirebaseUtils.resetForTests();
-  pushTestDriver.reset();
-  restoreWebSocket = useNodeWebSocket();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  quietListBatching();
-});
-afterEach(() => {
-  DialogHelper.dismissAll();
-  Session.instance.get('zarnStompClient')?.disconnect();
-  restoreWebSocket();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  server = testBed();
 });
 
 // ---- fixtures -------------------------------------------------------------------------------------
