@@ -1,7 +1,8 @@
 // The conversations behind the live channel: a chat message that the stand-in server passes on
 // between two users of the demo data is completed from the server's own records and kept with the
 // seeded ones, so the conversation list, a conversation's history and the alerts' unread count
-// all include it. An acknowledgement marks the kept message as seen by the side that sent it.
+// all include it. An acknowledgement marks the kept message as received by the side it was sent
+// to, and so does fetching the conversation's history, as a real server may.
 
 import { SEED_TODAY_DISPLAY } from './data/provider_seed';
 import {
@@ -27,6 +28,25 @@ export interface ChatStore {
   keep(message: ChatJson): ChatJson | undefined;
   /** Marks a kept message as received on the side of `user`; answers whether one was marked. */
   acknowledge(message: unknown, user: string): boolean;
+}
+
+/**
+ * Marks the messages that the other side wrote as received by `side`, now, in place; answers how
+ * many were unread. Fetching a conversation's history reads them.
+ */
+export function markReceived(messages: ServerJsonObject[], side: 'provider' | 'parent', now: Date = new Date()): number {
+  // What the other side wrote: the parent's messages for the provider side, and the other way.
+  const fromOther = side === 'parent';
+  const flag = side === 'provider' ? 'providerReceived' : 'parentReceived';
+  const at = side === 'provider' ? 'providerReceivedDttmDisplay' : 'parentReceivedDttmDisplay';
+  let marked = 0;
+  for (const message of messages) {
+    if (message.providerOriginated !== fromOther || message[flag] === true) continue;
+    message[flag] = true;
+    message[at] = sentDisplay(now);
+    marked++;
+  }
+  return marked;
 }
 
 /** The time as the server writes it on messages: the demo day and the clock ("12/21/2026 3:07 PM"). */
@@ -76,18 +96,9 @@ export function chatStoreFor(state: ServerState, clock: () => Date = () => new D
       const id = (message as ChatJson).id;
       const kept = demoData(state).messages.find((m) => m.id === id);
       if (kept === undefined) return false;
-      const at = sentDisplay(clock());
       // Only a side of the conversation can mark it, and only for messages the other side wrote.
-      if (kept.providerUsername === user && kept.providerOriginated === false) {
-        kept.providerReceived = true;
-        kept.providerReceivedDttmDisplay = at;
-        return true;
-      }
-      if (kept.parentUsername === user && kept.providerOriginated === true) {
-        kept.parentReceived = true;
-        kept.parentReceivedDttmDisplay = at;
-        return true;
-      }
+      if (kept.providerUsername === user && kept.providerOriginated === false) return markReceived([kept], 'provider', clock()) > 0;
+      if (kept.parentUsername === user && kept.providerOriginated === true) return markReceived([kept], 'parent', clock()) > 0;
       return false;
     },
   };

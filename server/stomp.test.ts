@@ -120,17 +120,31 @@ describe('routing', () => {
   });
 
   test.each([
-    ['claims another sender', { providerOriginated: true, providerUsername: 'someone.else', parentUsername: 'ann' }],
-    ['names no recipient', { providerOriginated: true, providerUsername: 'staff.two' }],
-    ['is not an object', [1, 2]],
-    ['has a text that is not Base64', { providerOriginated: true, providerUsername: 'staff.two', parentUsername: 'ann', fileContentBase64: 'SGk' }],
-  ])('a message that %s goes back on the sender\'s errors queue and nowhere else', async (_case, message) => {
-    const staff = await signedIn('staff.two');
-    const parent = await signedIn('ann');
-    staff.send('SEND', [['destination', '/app/message']], JSON.stringify(message));
-    expect(await staff.next()).toMatch(/^MESSAGE\ndestination:\/user\/queue\/errors\n/);
+    ['claims another sender', 'staff.two', { providerOriginated: true, providerUsername: 'someone.else', parentUsername: 'ann' }, 'The message names another sender'],
+    ['names no recipient', 'staff.two', { providerOriginated: true, providerUsername: 'staff.two' }, 'The message has no "parentUsername" (the recipient\'s user name)'],
+    [
+      'comes from a parent without the user names',
+      'ann',
+      { providerOriginated: false, fileContentBase64: 'SGk=' },
+      'The message has no "parentUsername" (the sender\'s user name) and no "providerUsername" (the recipient\'s user name)',
+    ],
+    ['comes from a parent without the staff member', 'ann', { parentUsername: 'ann', providerUsername: '' }, 'The message has no "providerUsername" (the recipient\'s user name)'],
+    ['is not an object', 'staff.two', [1, 2], 'Not a JSON object'],
+    [
+      'has a text that is not Base64',
+      'staff.two',
+      { providerOriginated: true, providerUsername: 'staff.two', parentUsername: 'ann', fileContentBase64: 'SGk' },
+      'The message text is not Base64',
+    ],
+  ])('a message that %s goes back on the sender\'s errors queue, saying why, and nowhere else', async (_case, from, message, why) => {
+    const sender = await signedIn(from);
+    const other = await signedIn(from === 'ann' ? 'staff.two' : 'ann');
+    sender.send('SEND', [['destination', '/app/message']], JSON.stringify(message));
+    const frame = await sender.next();
+    expect(frame).toMatch(/^MESSAGE\ndestination:\/user\/queue\/errors\n/);
+    expect(bodyOf(frame)).toEqual({ message: why });
     expect(server.stomp.routed).toEqual([]);
-    expect(parent.frames).toEqual([]);
+    expect(other.frames).toEqual([]);
   });
 
   test('a receipt is answered, and the acknowledgements are recorded', async () => {
@@ -159,6 +173,8 @@ describe('conversations kept by the server', () => {
   const unread = async () => ((await rest(JANE, 'provider/queryalerts')).modelMap as { instantMessageCnt: number }).instantMessageCnt;
   const conversations = async (user: string) =>
     ((await rest(user, 'chat/conversationslist')).modelMap as { chatMessages: Record<string, unknown>[] }).chatMessages;
+  const history = async (user: string, counterpart: number) =>
+    ((await rest(user, `chat/conversation/${counterpart}`)).modelMap as { chatMessages: Record<string, unknown>[] }).chatMessages;
 
   test('a parent\'s message reaches the staff member completed by the server, counts as unread until acknowledged, and leads the conversations', async () => {
     const jane = await signedIn(JANE);
@@ -193,12 +209,28 @@ describe('conversations kept by the server', () => {
     expect(await unread()).toBe(3);
     expect((await conversations(JANE))[0]).toEqual(delivered);
     expect((await conversations(OLIVIA))[0]).toEqual(delivered);
-    const history = (await rest(JANE, 'chat/conversation/501')).modelMap as { chatMessages: unknown[] };
-    expect(history.chatMessages.at(-1)).toEqual(delivered);
 
     jane.send('SEND', [['destination', '/app/message/received']], JSON.stringify(delivered));
     await server.stomp.waitForFrame((f) => f.user === JANE && f.command === 'SEND');
     await waitUntil(async () => (await unread()) === 2);
+    expect((await history(JANE, 501)).at(-1)).toEqual({ ...delivered, providerReceived: true, providerReceivedDttmDisplay: expect.any(String) });
+  });
+
+  test('fetching a conversation\'s history marks what the counterpart wrote there as received, and only that', async () => {
+    const unreadOf = (messages: Record<string, unknown>[], flag: 'providerReceived' | 'parentReceived') =>
+      messages.filter((m) => m[flag] === false).map((m) => m.id);
+    const store = chatStoreFor(server.state);
+    const fromJane = store.keep({ providerOriginated: true, providerUsername: JANE, parentUsername: OLIVIA, fileContentBase64: text('Hi') })!;
+    expect(await unread()).toBe(2);
+
+    const read = await history(JANE, 501);
+    expect(unreadOf(read, 'providerReceived')).toEqual([]);
+    expect(read.find((m) => m.id === 8005)).toMatchObject({ providerReceived: true, providerReceivedDttmDisplay: expect.stringMatching(/^12\/21\/2026 /) });
+    // Sofia's message stays unread, and Jane's own stays unread for Olivia until she reads it.
+    expect(await unread()).toBe(1);
+    expect(unreadOf(await conversations(JANE), 'providerReceived')).toEqual([8002]);
+    expect((await conversations(OLIVIA))[0]).toMatchObject({ id: fromJane.id, parentReceived: false });
+    expect(unreadOf(await history(OLIVIA, 12), 'parentReceived')).toEqual([]);
   });
 
   test('a group message is kept and delivered once per parent', async () => {

@@ -388,14 +388,18 @@ function asObject(value: unknown): Record<string, unknown> {
 
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-// The sender must be the signed-in user on the side the message says it came from, and the text,
-// when there is one, strict Base64.
+// The message names both sides by user name; the sender must be the signed-in user on the side
+// the message says it came from, and the text, when there is one, strict Base64.
 function counterpartOf(message: Record<string, unknown>, sender: string): string {
   const fromStaff = message.providerOriginated === true;
-  const claimed = fromStaff ? message.providerUsername : message.parentUsername;
-  const to = fromStaff ? message.parentUsername : message.providerUsername;
-  if (claimed !== sender) throw new Error('The message names another sender');
-  if (typeof to !== 'string' || to === '') throw new Error('The message names no recipient');
+  const [senderKey, recipientKey] = fromStaff ? ['providerUsername', 'parentUsername'] : ['parentUsername', 'providerUsername'];
+  const roles: Record<string, string> = { [senderKey]: 'sender', [recipientKey]: 'recipient' };
+  const missing = [senderKey, recipientKey].filter((key) => typeof message[key] !== 'string' || message[key] === '');
+  if (missing.length > 0) {
+    throw new Error(`The message has no ${missing.map((key) => `"${key}" (the ${roles[key]}'s user name)`).join(' and no ')}`);
+  }
+  if (message[senderKey] !== sender) throw new Error('The message names another sender');
+  const to = message[recipientKey] as string;
   const text = message.fileContentBase64;
   if (text !== undefined && text !== null && (typeof text !== 'string' || !STRICT_BASE64.test(text))) {
     throw new Error('The message text is not Base64');

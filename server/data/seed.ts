@@ -541,12 +541,13 @@ interface MessageInput {
   read: boolean;
 }
 
+// Keys rise with the time sent, as a server's would: the conversation list comes newest first by key.
 const messageInputs: MessageInput[] = [
-  { id: 8001, staff: 12, parent: 501, fromStaff: false, text: 'Good morning! Emma slept badly last night, she may be tired today.', sent: '12/21/2026 7:40 AM', read: true },
-  { id: 8002, staff: 12, parent: 501, fromStaff: true, text: 'Thanks for letting us know, we will plan a quiet morning for her.', sent: '12/21/2026 7:58 AM', read: true },
-  { id: 8003, staff: 12, parent: 501, fromStaff: false, text: 'Thank you 😊', sent: '12/21/2026 8:03 AM', read: false },
-  { id: 8004, staff: 12, parent: 503, fromStaff: false, text: '¿Puede Isabela llevar su mantita para la siesta? Gracias.', sent: '12/20/2026 4:15 PM', read: false },
-  { id: 8005, staff: 12, parent: 504, fromStaff: true, text: 'Ethan needs a fresh change of clothes in his cubby.', sent: '12/19/2026 2:30 PM', read: true },
+  { id: 8001, staff: 12, parent: 504, fromStaff: true, text: 'Ethan needs a fresh change of clothes in his cubby.', sent: '12/19/2026 2:30 PM', read: true },
+  { id: 8002, staff: 12, parent: 503, fromStaff: false, text: '¿Puede Isabela llevar su mantita para la siesta? Gracias.', sent: '12/20/2026 4:15 PM', read: false },
+  { id: 8003, staff: 12, parent: 501, fromStaff: false, text: 'Good morning! Emma slept badly last night, she may be tired today.', sent: '12/21/2026 7:40 AM', read: true },
+  { id: 8004, staff: 12, parent: 501, fromStaff: true, text: 'Thanks for letting us know, we will plan a quiet morning for her.', sent: '12/21/2026 7:58 AM', read: true },
+  { id: 8005, staff: 12, parent: 501, fromStaff: false, text: 'Thank you 😊', sent: '12/21/2026 8:03 AM', read: false },
   { id: 8006, staff: 13, parent: 505, fromStaff: false, text: 'Aria will be picked up early today at 3 PM by her grandmother.', sent: '12/21/2026 9:12 AM', read: false },
   { id: 8007, staff: 13, parent: 505, fromStaff: true, text: 'Noted, we will have her ready.', sent: '12/21/2026 9:20 AM', read: true },
 ];

@@ -6,6 +6,7 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { markReceived } from '../chat_store';
 import {
   attendanceFor,
   attendanceMonths,
@@ -229,7 +230,10 @@ export function registerSharedRoutes(app: FastifyInstance, state: ServerState): 
     const other = keyOf(params.recipientUserDetailKy, 'user key', 'errorMessage');
     const { side } = conversationsOf(caller);
     const otherKey = side === 'provider' ? 'parentUserDetailKy' : 'providerUserDetailKy';
-    return chatReply(messagesOf(caller).filter((m) => m[otherKey] === other).map((m) => cloneJson(m)));
+    const history = messagesOf(caller).filter((m) => m[otherKey] === other);
+    // The caller has now read what the counterpart wrote, so the unread count falls.
+    markReceived(history, side);
+    return chatReply(history.map((m) => cloneJson(m)));
   });
 
   route(app, state, 'GET', 'chat/delete/:parentUserDetailKy/:providerUserDetailKy', (caller, _request, params) => {

@@ -189,10 +189,10 @@ describe('replies of the stand-in server', () => {
     const response = await http().getChatList();
     expect(response).toEqual({ success: true, message: 'Chat lists retreived success.', statusCode: 200 });
     const list = Session.instance.get('chatMessageList') as ChatMessageList;
-    expect(list.chatMessages?.map((m) => [m.parentUserDetailKy, m.fileContentDecoded])).toEqual([
-      [504, 'Ethan needs a fresh change of clothes in his cubby.'],
-      [503, '¿Puede Isabela llevar su mantita para la siesta? Gracias.'],
-      [501, 'Thank you 😊'],
+    expect(list.chatMessages?.map((m) => [m.parentUserDetailKy, m.fileContentDecoded, m.sentDttmDisplay])).toEqual([
+      [501, 'Thank you 😊', '12/21/2026 8:03 AM'],
+      [503, '¿Puede Isabela llevar su mantita para la siesta? Gracias.', '12/20/2026 4:15 PM'],
+      [504, 'Ethan needs a fresh change of clothes in his cubby.', '12/19/2026 2:30 PM'],
     ]);
   });
 
@@ -200,7 +200,7 @@ describe('replies of the stand-in server', () => {
     const response = await http().chatConversationDelete(501, JANE);
     expect(response).toEqual({ success: true, message: 'Chat messages retreived success.', statusCode: 200 });
     const list = Session.instance.get('chatMessageList') as ChatMessageList;
-    expect(list.chatMessages?.map((m) => m.parentUserDetailKy)).toEqual([504, 503]);
+    expect(list.chatMessages?.map((m) => m.parentUserDetailKy)).toEqual([503, 504]);
     await http().getChatMessages(501);
     expect((Session.instance.get('chatMessageList') as ChatMessageList).chatMessages).toEqual([]);
   });

@@ -36,7 +36,7 @@ beforeEach(() => {
 // ---- fixtures -------------------------------------------------------------------------------------
 
 /** Jane's conversations in the demo data, newest first. */
-const JANES_ROWS = ['Liam Nguyen', 'Sofia García', 'Olivia Brown'];
+const JANES_ROWS = ['Olivia Brown', 'Sofia García', 'Liam Nguyen'];
 
 async function openList(user = JANE.username): Promise<RenderedPage> {
   const page = await renderPage('/instantmessages');
@@ -152,18 +152,19 @@ describe('incoming messages', () => {
   test('live: the counterpart\'s row moves to the top, a new counterpart gets a top row, the rest keep their order', async () => {
     await signIn();
     await openList();
-    inject(JANE.username, frameOf(chatMessage({ id: 9201, text: 'On our way' })));
-    await waitFor(() => expect(rows()).toEqual(['Olivia Brown', 'Liam Nguyen', 'Sofia García']));
-    expect(within(row('Olivia Brown')).getByText('On our way')).toBeTruthy();
+    const liam = { parentKey: 504, parentUsername: 'liam.nguyen', parentName: 'Liam Nguyen' };
+    inject(JANE.username, frameOf(chatMessage({ id: 9201, ...liam, text: 'On our way' })));
+    await waitFor(() => expect(rows()).toEqual(['Liam Nguyen', 'Olivia Brown', 'Sofia García']));
+    expect(within(row('Liam Nguyen')).getByText('On our way')).toBeTruthy();
 
     inject(JANE.username, frameOf(chatMessage({ id: 9202, parentKey: 507, parentUsername: 'mia.schmidt', parentName: 'Mia Schmidt' })));
-    await waitFor(() => expect(rows()).toEqual(['Mia Schmidt', 'Olivia Brown', 'Liam Nguyen', 'Sofia García']));
+    await waitFor(() => expect(rows()).toEqual(['Mia Schmidt', 'Liam Nguyen', 'Olivia Brown', 'Sofia García']));
 
     // Meant for another staff member, or unreadable: nothing changes.
-    inject(JANE.username, frameOf(chatMessage({ id: 9203, staffKey: 13, parentKey: 504, parentName: 'Liam Nguyen' })));
+    inject(JANE.username, frameOf(chatMessage({ id: 9203, staffKey: 13, parentKey: 503, parentName: 'Sofia García' })));
     inject(JANE.username, 'not a message');
     await flush(100);
-    expect(rows()).toEqual(['Mia Schmidt', 'Olivia Brown', 'Liam Nguyen', 'Sofia García']);
+    expect(rows()).toEqual(['Mia Schmidt', 'Liam Nguyen', 'Olivia Brown', 'Sofia García']);
   });
 
   test('push: with a device token the page makes no live connection and takes chat messages from push', async () => {
@@ -196,10 +197,10 @@ describe('deleting a conversation', () => {
     await openList();
     swipe(504);
     await answer('Yes');
-    await waitFor(() => expect(rows()).toEqual(['Sofia García', 'Olivia Brown']));
+    await waitFor(() => expect(rows()).toEqual(['Olivia Brown', 'Sofia García']));
     await waitFor(() => expect(within(screen.getByTestId('snack-bar')).getByText('Chat messages retreived success.')).toBeTruthy());
     expect(requests('chat/delete/504/12')).toHaveLength(1);
-    expect(rows()).toEqual(['Sofia García', 'Olivia Brown']);
+    expect(rows()).toEqual(['Olivia Brown', 'Sofia García']);
   });
 
   test.each([
@@ -330,18 +331,20 @@ describe('after the page is left', () => {
     expect(server.stomp.connectedUsers()).toEqual([JANE.username]);
   });
 
-  test('through the conversation page and back: the home page\'s listener is in place and its badge counts', async () => {
+  test('through the conversation page and back: what was read leaves the badge, the home page\'s listener is in place and its badge counts', async () => {
     const page = await homeWithList();
     fireEvent.press(row('Olivia Brown'));
     await screen.findByTestId('instant-message-detail-page');
     page.systemBack();
     await waitFor(() => expect(rows()).toEqual(JANES_ROWS));
+    expect(weightOf('Olivia Brown')).toBe('400');
     fireEvent.press(within(screen.getByTestId('instant-messages-page')).getByLabelText('Back to Home page'));
     await screen.findByText('Staff Check In/Out');
+    await waitFor(() => expect(badge()).toBe('1'));
     await flush(100);
 
     inject(JANE.username, frameOf(chatMessage({ id: 9207 })));
-    await waitFor(() => expect(badge()).toBe('3'));
+    await waitFor(() => expect(badge()).toBe('2'));
   });
 
   test('with push: the home page\'s chat handler is back in its slot and its badge counts', async () => {

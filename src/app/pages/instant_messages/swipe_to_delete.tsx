@@ -1,9 +1,19 @@
 // A row of the conversations view (a conversation or a broadcast group) that a tap opens and a
 // swipe from right to left past 0.4 of its width offers to delete, over a red background with the
-// delete icon. The question decides whether the row goes or slides back.
+// delete icon. The question decides whether the row goes or slides back. A drag either way is no
+// tap: a browser reports a mouse drag's release on the row as a click.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PointerEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -13,6 +23,25 @@ import { MaterialColors } from '@/shared/constants/constants';
 
 /** How far, as a share of the row's width, a swipe must go to count. */
 export const DELETE_SWIPE_THRESHOLD = 0.4;
+
+/** How far a press may move, in points, and still be a tap (the swipe itself starts at 10). */
+export const TAP_SLOP = 10;
+
+interface Point {
+  pageX: number;
+  pageY: number;
+}
+
+function pointOf(event: { nativeEvent?: Partial<Point> } | undefined): Point | undefined {
+  const pageX = event?.nativeEvent?.pageX;
+  const pageY = event?.nativeEvent?.pageY;
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { pageX, pageY } : undefined;
+}
+
+function movedFrom(start: Point | undefined, end: Point | undefined): boolean {
+  if (start === undefined || end === undefined) return false;
+  return Math.hypot(end.pageX - start.pageX, end.pageY - start.pageY) > TAP_SLOP;
+}
 
 export interface SwipeToDeleteProps {
   onTap: () => void;
@@ -36,12 +65,10 @@ export function SwipeToDelete({
   children,
 }: SwipeToDeleteProps): React.JSX.Element {
   const swipeable = useRef<SwipeableMethods>(null);
-  // A touch that became a swipe is no tap, though a browser still reports its release as one. The
-  // mark is cleared when the next touch begins, or when the row has slid back.
-  const swiped = useRef(false);
-  const unmark = (): void => {
-    swiped.current = false;
-  };
+  // Where the press began, by both reports: the pointer's down comes first on the web, while the
+  // press-in there may be held back until the release.
+  const pointerStart = useRef<Point | undefined>(undefined);
+  const pressStart = useRef<Point | undefined>(undefined);
   const [width, setWidth] = useState(0);
 
   const onWillOpen = (direction: SwipeDirection): void => {
@@ -61,16 +88,21 @@ export function SwipeToDelete({
         rightThreshold={width > 0 ? width * DELETE_SWIPE_THRESHOLD : undefined}
         renderRightActions={() => <DeleteBackground width={width} />}
         onSwipeableWillOpen={onWillOpen}
-        onSwipeableOpenStartDrag={() => {
-          swiped.current = true;
-        }}
-        onSwipeableClose={unmark}
         testID={swipeTestID}
       >
         <Pressable
-          onPointerDown={unmark}
-          onPress={() => {
-            if (!swiped.current) onTap();
+          onPointerDown={(event: PointerEvent) => {
+            pointerStart.current = pointOf(event);
+          }}
+          onPressIn={(event: GestureResponderEvent) => {
+            pressStart.current = pointOf(event);
+          }}
+          onPress={(event: GestureResponderEvent) => {
+            const end = pointOf(event);
+            const dragged = movedFrom(pointerStart.current, end) || movedFrom(pressStart.current, end);
+            pointerStart.current = undefined;
+            pressStart.current = undefined;
+            if (!dragged) onTap();
           }}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
