@@ -5,6 +5,7 @@
 import type { Locator } from 'playwright-core';
 
 import { control, openApp, screenshot, type AppPage } from './browser';
+import { dragRow } from './gestures';
 import { ParentSide, replyQueueSubscribed, textOf } from './live_parents';
 
 let app: AppPage | undefined;
@@ -113,7 +114,15 @@ test('"Create Group" with three parents: the group conversation sends one messag
   await conversation.getByLabel('Back to Home page').click();
   await list.getByLabel('Show Broadcast Message Groups').click();
   await list.getByTestId('group-row').getByText('Sunflowers families').waitFor();
-  await list.getByLabel('Sunflowers families').click();
+  // A drag from left to right does nothing; one from right to left asks, and "No" keeps the group.
+  const group = list.getByLabel('Sunflowers families');
+  await dragRow(app, group, 'mouse', 0.1, 0.9);
+  await dragRow(app, group, 'touch', 0.9, 0.1);
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Delete Broadcast Group').waitFor();
+  await dialog.getByText('No').click();
+  await dialog.waitFor({ state: 'detached' });
+  await group.click();
   await conversation.getByText('Broadcast to Sunflowers families').waitFor();
   expect(app.errors).toEqual([]);
 });

@@ -2,7 +2,8 @@
 // on a live connection of their own (the stand-in server signs in staff only, so the parent's side
 // is a STOMP client of this test). The teacher opens the conversation from the conversation list,
 // each writes, each sees the other's message as it comes, and the list then shows the newest on top.
-import { control, openApp, screenshot, type AppPage } from './browser';
+import { ORIGIN, control, openApp, screenshot, type AppPage } from './browser';
+import { dragRow, tapRow } from './gestures';
 import { ParentSide, base64, replyQueueSubscribed, stompLog, textOf } from './live_parents';
 
 let app: AppPage | undefined;
@@ -46,7 +47,7 @@ test('a teacher and a parent write to each other live, and the conversation list
   await page.getByTestId('instant-messages-icon').click();
   const list = page.getByTestId('instant-messages-page');
   await list.getByTestId('conversation-row').first().waitFor();
-  expect(await rowNames(app)).toEqual(['Liam Nguyen', 'Sofia García', 'Olivia Brown']);
+  expect(await rowNames(app)).toEqual(['Olivia Brown', 'Sofia García', 'Liam Nguyen']);
 
   await list.getByLabel('Olivia Brown').click();
   const conversation = page.getByTestId('instant-message-detail-page');
@@ -81,19 +82,54 @@ test('a teacher and a parent write to each other live, and the conversation list
   await list.getByLabel('Olivia Brown').getByText('Wonderful, thank you! See you at 5.').waitFor();
   expect((await rowNames(app))[0]).toBe('Olivia Brown');
 
-  // And the home page counts what comes while it is shown; the acknowledged message is read.
+  // And the home page counts what comes while it is shown; Olivia's conversation has been read.
   await list.getByLabel('Back to Home page').click();
   await page.getByTestId('home-full-page').waitFor();
-  await page.getByTestId('instant-messages-badge').getByText('2').waitFor();
+  await page.getByTestId('instant-messages-badge').getByText('1').waitFor();
   parent.send({
     providerOriginated: false,
     parentUsername: 'olivia.brown',
     providerUsername: 'jane.doe',
     fileContentBase64: base64('One more thing: Emma needs sunscreen.'),
   });
-  await page.getByTestId('instant-messages-badge').getByText('3').waitFor();
+  await page.getByTestId('instant-messages-badge').getByText('2').waitFor();
   expect(app.errors).toEqual([]);
 });
+
+const requestedPaths = async (): Promise<string[]> =>
+  ((await (await fetch(`${ORIGIN}/__control/log`)).json()) as { path: string }[]).map((request) => request.path);
+
+test.each(['mouse', 'touch'] as const)(
+  'by %s: a drag from left to right neither opens nor deletes a row, a tap opens one, a drag from right to left deletes one',
+  async (input) => {
+    app = await signInJane('light');
+    const { page } = app;
+    await page.getByTestId('instant-messages-icon').click();
+    const list = page.getByTestId('instant-messages-page');
+    await list.getByTestId('conversation-row').first().waitFor();
+    const liam = list.getByLabel('Liam Nguyen');
+
+    await dragRow(app, liam, input, 0.1, 0.9);
+    // The next tap opens Sofia's conversation, and only hers: the drag opened and asked nothing.
+    await tapRow(list.getByLabel('Sofia García'), input);
+    const conversation = page.getByTestId('instant-message-detail-page');
+    await conversation.getByText('Parent - Sofia García').waitFor();
+    expect(await page.getByText('Delete Conversation').count()).toBe(0);
+    expect((await requestedPaths()).filter((path) => path.startsWith('/rest/chat/conversation/'))).toEqual(['/rest/chat/conversation/503']);
+    await conversation.getByLabel('Back to Home page').click();
+    await conversation.waitFor({ state: 'detached' });
+    await liam.waitFor();
+
+    await dragRow(app, liam, input, 0.9, 0.1);
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('Delete Conversation').waitFor();
+    await dialog.getByText('Yes').click();
+    await page.getByTestId('snack-bar').waitFor();
+    expect(await rowNames(app)).toEqual(['Olivia Brown', 'Sofia García']);
+    expect(await requestedPaths()).toContain('/rest/chat/delete/504/12');
+    expect(app.errors).toEqual([]);
+  },
+);
 
 test.each(['light', 'dark'] as const)('the conversation list and a conversation in the %s theme', async (colorScheme) => {
   app = await signInJane(colorScheme);
