@@ -32,7 +32,7 @@ export interface ChatStore {
 
 /**
  * Marks the messages that the other side wrote as received by `side`, now, in place; answers how
- * many were unread. Fetching a conversation's history reads them.
+ * many were unread. An acknowledgement marks one message, a fetch of the history a conversation.
  */
 export function markReceived(messages: ServerJsonObject[], side: 'provider' | 'parent', now: Date = new Date()): number {
   // What the other side wrote: the parent's messages for the provider side, and the other way.
