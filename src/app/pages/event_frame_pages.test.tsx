@@ -220,6 +220,16 @@ describe.each(CASES)('the $name page', (page) => {
     expect(Session.instance.contains('selectedChildList')).toBe(false);
   });
 
+  test('a paste longer than a limit is cut, and each field shows its count against its limit', async () => {
+    await open(page);
+    type('subject-field', 's'.repeat(100));
+    type('message-field', 'm'.repeat(10_000));
+    expect(textOf('subject-field')).toBe('s'.repeat(70));
+    expect(field('subject-field-counter')).toHaveTextContent('70/70');
+    expect(textOf('message-field')).toBe('m'.repeat(950));
+    expect(field('message-field-counter')).toHaveTextContent('950/950');
+  });
+
   test('an empty subject shows "A value is required", takes the focus and sends nothing', async () => {
     await open(page);
     type('subject-field', '');
