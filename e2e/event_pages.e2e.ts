@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, openApp, screenshot, type AppPage } from './browser';
-import { receivedEvents as receivedEventBodies, signInToHome } from './roads';
+import { openThroughChildSelection, receivedEvents as receivedEventBodies, signInToHome } from './roads';
 
 let app: AppPage;
 
@@ -25,17 +25,6 @@ async function signIn(colorScheme: 'light' | 'dark'): Promise<Page> {
   app = await openApp({ colorScheme });
   await signInToHome(app.page);
   return app.page;
-}
-
-/** From the home page's Daily Reporting tab through child selection to the tile's page. */
-async function openThroughChildSelection(page: Page, tile: string, childKeys: number[], pageTestID: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Daily Reporting' }).click();
-  await page.getByTestId(`home-tile-${tile}`).click();
-  await page.getByTestId('child-selection-list-page').waitFor();
-  for (const key of childKeys) await page.getByTestId(`child-tile-${key}`).click();
-  // Single mode closes on the tap; multiple mode waits for "Next".
-  if (childKeys.length > 1) await page.getByTestId('next-button').click();
-  await page.getByTestId(pageTestID).waitFor();
 }
 
 interface ClockTime {

@@ -56,6 +56,7 @@ const MIME: Record<string, string> = {
 
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const state = new ServerState();
+  const heldAnswers = new WeakSet<object>();
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024 * 1024,
@@ -72,7 +73,19 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     logRequest(state, request.method, path, request.headers, typeof request.body === 'string' ? request.body : '');
     if (state.replyDelayMs > 0) await sleep(state.replyDelayMs);
     const script = state.takeScript(request.method, path);
-    if (script !== undefined) await playScript(script, request.raw.socket, reply);
+    if (script?.hold === 'after') {
+      heldAnswers.add(request);
+    } else if (script?.hold === 'before') {
+      await clientGone(request.raw.socket);
+      reply.hijack();
+    } else if (script !== undefined) {
+      await playScript(script, request.raw.socket, reply);
+    }
+  });
+  // The route has done its work; its answer waits for a client that never reads it.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (heldAnswers.has(request)) await clientGone(request.raw.socket);
+    return payload;
   });
 
   registerControlRoutes(app, state);
@@ -155,6 +168,12 @@ function registerWebRoot(app: FastifyInstance, webRoot: string): void {
     reply.header('content-type', MIME[extname(file)] ?? 'application/octet-stream');
     return reply.send(readFileSync(file));
   });
+}
+
+/** Resolves once the client has closed the connection (or the server closed it on shutdown). */
+function clientGone(socket: import('node:net').Socket): Promise<void> {
+  if (socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => socket.once('close', () => resolve()));
 }
 
 function sleep(ms: number): Promise<void> {

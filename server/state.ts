@@ -25,6 +25,12 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /**
+   * A frozen server: no answer until the client gives up and closes the connection. "before" the
+   * route runs (nothing is done), "after" it has done its work (a save is stored) and only its
+   * answer is kept back.
+   */
+  hold?: 'before' | 'after';
   /** How many requests it answers before the server's own answer comes back (default 1). */
   times?: number;
   /** Answer every matching request until the scripts are reset. */

@@ -42,6 +42,18 @@ export async function settle(): Promise<void> {
   }
 }
 
+/**
+ * Lets real I/O run until `done` holds (real time, at most 5 s): for a request that the server
+ * holds, which `settle` would wait on until its time limit, on the fake clock, runs out.
+ */
+export async function settleUntil(done: () => boolean): Promise<void> {
+  const giveUp = performanceNow() + 5000;
+  while (!done()) {
+    if (performanceNow() > giveUp) throw new Error('Still waiting after 5 s');
+    await realTick();
+  }
+}
+
 /** Moves the fake clock on by `ms`, one second at a time, settling after every step. */
 export async function advance(ms: number): Promise<void> {
   await settle();

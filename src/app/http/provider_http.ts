@@ -17,6 +17,7 @@ import {
   replyStyleB,
   runRestCall,
   type ReplyHandler,
+  type TimeLimit,
 } from '@/shared/http/rest_call';
 import { AppUserModel } from '@/shared/model/app_user_model';
 import { ChatChildrenList } from '@/shared/model/chat_children_list';
@@ -175,9 +176,10 @@ export class ProviderHttp {
 
   /**
    * The daily events reported. "mobileEventsOrigList" is removed first; the user and child lists
-   * keep earlier values when the reply lacks them.
+   * keep earlier values when the reply lacks them. It waits as long as the connection does, unless
+   * a caller gives it a limit.
    */
-  queryMobileEventsOrigList(userDetailKy: number, childKy: number): Promise<HttpResponse> {
+  queryMobileEventsOrigList(userDetailKy: number, childKy: number, timeLimit: TimeLimit = 'none'): Promise<HttpResponse> {
     return runRestCall(
       {
         label: 'queryMobileEventsOrigList',
@@ -185,6 +187,7 @@ export class ProviderHttp {
         path: 'provider/eventsreported/{userDetailKy}/{childKy}',
         params: { userDetailKy, childKy },
         headers: 'token',
+        timeLimit,
         prepare: () => Session.instance.remove('mobileEventsOrigList'),
       },
       replyStyleARecords((body) => {

@@ -3,13 +3,14 @@
 // checks, and what a 424, a 401 and an unreachable server do to the page and its inputs.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { fetch as nodeFetch } from 'undici';
 
 import type { RouteName } from '@/app/routes';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { Session } from '@/shared/util/session';
 import { chooseChildren, openEventPage, savedEvents, scriptSave } from '@/test/event_pages';
 import { closedWith, field, focused, pickTime, save, slideTo, textOf, toggle, type } from '@/test/event_page_driver';
-import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
+import { advance, settle, settleUntil, useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
@@ -165,6 +166,45 @@ function fullEvent(sent: Record<string, unknown>, expected: Record<string, unkno
 }
 
 const sentSaves = () => server().state.log.filter((request) => request.path.endsWith('/savemobileevent'));
+const SAVE_PATH = '/rest/provider/savemobileevent';
+/** The queries of today's events reported, as their paths. */
+const reportQueries = () =>
+  server()
+    .state.log.filter((request) => request.path.includes('/eventsreported/'))
+    .map((request) => request.path);
+
+/** The server freezes on the next save: "after" it has stored the event, or "before". */
+function freezeSave(hold: 'before' | 'after'): void {
+  server().state.scripts.push({ path: SAVE_PATH, method: 'POST', hold });
+}
+
+/** How many of jane.doe's events reported today hold these fields, as the daily events page lists them. */
+async function reportedLike(fields: Record<string, unknown>): Promise<number> {
+  const token = Session.instance.get('token') as string;
+  const reply = await nodeFetch(`${server().restBase}provider/eventsreported/0/0`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { modelMap: { mobileEventsOrigList: Record<string, unknown>[] } };
+  return body.modelMap.mobileEventsOrigList.filter((row) =>
+    Object.entries(fields).every(([key, value]) => row[key] === value),
+  ).length;
+}
+
+/**
+ * Save (as `saveLater`) while the server is frozen: once the save's 30 s have run out, the page
+ * asks for today's events; `waitForCheck` then lets it have its answer.
+ */
+async function saveTimesOut(waitForCheck: () => Promise<void> = settle): Promise<void> {
+  const before = sentSaves().length;
+  jest.setSystemTime(SAVED_AT);
+  save();
+  await act(() => settleUntil(() => sentSaves().length > before));
+  await act(async () => {
+    jest.advanceTimersByTime(30_000);
+    await settleUntil(() => reportQueries().length > 0);
+  });
+  await act(waitForCheck);
+}
 
 describe.each(CASES)('the $name page', (page) => {
   const expected = { ...page.event, childrenKeys: page.children.join(','), eventBody: MESSAGE };
@@ -178,6 +218,16 @@ describe.each(CASES)('the $name page', (page) => {
     expect(more).toEqual([]);
     expect(sent).toEqual(fullEvent(sent!, expected));
     expect(Session.instance.contains('selectedChildList')).toBe(false);
+  });
+
+  test('a paste longer than a limit is cut, and each field shows its count against its limit', async () => {
+    await open(page);
+    type('subject-field', 's'.repeat(100));
+    type('message-field', 'm'.repeat(10_000));
+    expect(textOf('subject-field')).toBe('s'.repeat(70));
+    expect(field('subject-field-counter')).toHaveTextContent('70/70');
+    expect(textOf('message-field')).toBe('m'.repeat(950));
+    expect(field('message-field-counter')).toHaveTextContent('950/950');
   });
 
   test('an empty subject shows "A value is required", takes the focus and sends nothing', async () => {
@@ -221,6 +271,8 @@ describe.each(CASES)('the $name page', (page) => {
     within(dialog).getByText('(saveMobileEvent) HTTP Status: 424');
     fireEvent.press(within(dialog).getByText('Close'));
     await act(settle);
+    // Only a time-out leaves it open whether the server stored the event.
+    expect(reportQueries()).toEqual([]);
 
     expect(rendered.isClosed()).toBe(false);
     expect(textOf('subject-field')).toBe(subject);
@@ -230,6 +282,19 @@ describe.each(CASES)('the $name page', (page) => {
     const [first, second] = savedEvents(server());
     expect(first).toEqual(fullEvent(first!, expected));
     expect(second).toEqual(first);
+  });
+
+  test('a save whose answer timed out after the server stored it counts as done: yes, and it is not sent again', async () => {
+    freezeSave('after');
+    const rendered = await open(page);
+    type('message-field', MESSAGE);
+    await saveTimesOut();
+    expect(await closedWith(rendered)).toBe(true);
+    expect(screen.queryByText('Save Failure')).toBeNull();
+    expect(reportQueries()).toEqual(['/rest/provider/eventsreported/0/0']);
+    expect(sentSaves()).toHaveLength(1);
+    expect(await reportedLike(expected)).toBe(1);
+    expect(Session.instance.contains('selectedChildList')).toBe(false);
   });
 
   test('a 401 closes the page with no and removes the chosen children', async () => {
@@ -278,5 +343,43 @@ describe.each([
     expect(textOf('subject-field')).toBe('');
     expect(field('subject-field-error')).toHaveTextContent('A value is required');
     act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'light' }));
+  });
+});
+
+describe('a medication save that timed out and is not among the events reported today', () => {
+  const medication = CASES.find((page) => page.name === 'medication')!;
+  const TIMED_OUT = '(saveMobileEvent) The request has timed out (server is not responding).';
+  const MAY_STILL_ARRIVE =
+    'The event may still arrive. "Daily Events Reported" on the home page shows the events that were saved: look there before you save it again.';
+
+  test.each([
+    ['the server never stored it', false],
+    ["today's events do not come within 10 s", true],
+  ])('%s: "Save Failure" says it may still arrive; the inputs stay and Save sends it again', async (_name, queryFrozen) => {
+    freezeSave('before');
+    if (queryFrozen) server().state.scripts.push({ path: '/rest/provider/eventsreported/0/0', method: 'GET', hold: 'before' });
+    const rendered = await open(medication);
+    type('message-field', MESSAGE);
+    await saveTimesOut(async () => {
+      if (!queryFrozen) return settle();
+      // The overlay stays on while the check waits.
+      screen.getByTestId('progress-hud-barrier');
+      jest.advanceTimersByTime(10_000);
+      await settle();
+    });
+    const dialog = await screen.findByTestId('dialog');
+    within(dialog).getByText('Save Failure');
+    within(dialog).getByText(`${TIMED_OUT}\n${MAY_STILL_ARRIVE}`, { normalizer: (text) => text });
+    expect(reportQueries()).toEqual(['/rest/provider/eventsreported/0/0']);
+    fireEvent.press(within(dialog).getByText('Close'));
+    await act(settle);
+
+    expect(rendered.isClosed()).toBe(false);
+    expect(screen.queryByTestId('progress-hud-barrier')).toBeNull();
+    expect(textOf('message-field')).toBe(MESSAGE);
+    await saveLater();
+    expect(await closedWith(rendered)).toBe(true);
+    expect(sentSaves()).toHaveLength(2);
+    expect(await reportedLike({ eventType: 'medication', eventBody: MESSAGE })).toBe(1);
   });
 });

@@ -44,3 +44,12 @@ test('Cancel answers no time', () => {
   expect(onDismiss).toHaveBeenCalledTimes(1);
   expect(onConfirm).not.toHaveBeenCalled();
 });
+
+test('the typed hour field can answer hour 24, which is no time of day: callers check what they get', () => {
+  const { onConfirm } = open(9, 0);
+  fireEvent.press(screen.getByLabelText('toggle keyboard'));
+  const [hour] = screen.getAllByPlaceholderText('00');
+  fireEvent.changeText(hour!, '30');
+  fireEvent.press(screen.getByText('Ok'));
+  expect(onConfirm).toHaveBeenCalledWith({ hours: 24, minutes: 0 });
+});

@@ -3,7 +3,10 @@
 // beside it.
 import type { ComponentType } from 'react';
 
-/** A time of day as the picker gives it: hours 0 to 23, minutes 0 to 59. */
+/**
+ * A time of day as the picker gives it: hours 0 to 23, minutes 0 to 59 as a rule, but the
+ * toolkit's typed fields can answer others (an hour of 24), so a caller checks before use.
+ */
 export interface PickedTime {
   readonly hours: number;
   readonly minutes: number;

@@ -10,6 +10,12 @@ export class HttpResponse {
   ) {}
 }
 
+/**
+ * A call that ran out of its own time limit: no answer came, yet the server may have acted on the
+ * request all the same (a save stored while its answer was late).
+ */
+export class TimedOutResponse extends HttpResponse {}
+
 /** A reply that arrived: its status and its body decoded by the declared character set. */
 export interface RestReply {
   readonly status: number;

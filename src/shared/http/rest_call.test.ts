@@ -5,7 +5,7 @@ import { Session } from '@/shared/util/session';
 
 import { startTestServer, useStandInServer } from '../../test/stand_in';
 
-import { HttpHelper } from './http_helper';
+import { HttpHelper, TimedOutResponse } from './http_helper';
 import {
   POST_TIMEOUT_MS,
   PROBE_TIMEOUT_MS,
@@ -171,6 +171,8 @@ describe('failures without a reply', () => {
       statusCode: 500,
       message: '(theCall) The request has timed out (server is not responding).',
     });
+    // Told apart from other failures: the server may have acted on it all the same.
+    expect(response).toBeInstanceOf(TimedOutResponse);
   });
 
   test('a plain GET has no limit; the probe limit applies to probes only', async () => {
@@ -210,6 +212,7 @@ describe('failures without a reply', () => {
       expect(response.success).toBe(false);
       expect(response.statusCode).toBe(500);
       expect(response.message).toMatch(message);
+      expect(response instanceof TimedOutResponse).toBe(limit === 'post');
     } finally {
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => stalling.close(resolve));

@@ -9,6 +9,7 @@ import {
   readOptionalText,
   RestTimeoutError,
   SocketError,
+  TimedOutResponse,
   type RestReply,
 } from './http_helper';
 import { getTransport } from './transport';
@@ -75,7 +76,9 @@ export async function runRestCall(call: RestCall, handle: ReplyHandler): Promise
     const reply = await exchange(url, call.method, headers, body, limit, (s) => (status = s));
     return handle(reply, call.label);
   } catch (error) {
-    return new HttpResponse(false, HttpHelper.getMessageFromException(call.label, error), status ?? 500);
+    const message = HttpHelper.getMessageFromException(call.label, error);
+    if (error instanceof RestTimeoutError) return new TimedOutResponse(false, message, status ?? 500);
+    return new HttpResponse(false, message, status ?? 500);
   }
 }
 

@@ -1,8 +1,9 @@
-// The text field of the app's forms: the toolkit's field with the app's keyboard settings, and the
-// field's first failing check under it.
+// The text field of the app's forms: the toolkit's field with the app's keyboard settings, and under
+// it the field's first failing check and its count against its length limit.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type RefObject } from 'react';
 import {
+  StyleSheet,
   View,
   type KeyboardTypeOptions,
   type TextInput as NativeTextInput,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { InputUtils } from '@/shared/util/input_util';
 import type { InputDecoration, MaterialIconName, UnderlineBorder } from '@/shared/util/standards';
 
 export interface FormTextFieldProps {
@@ -81,7 +83,7 @@ export function FormTextField({
         }
         returnKeyType={returnKeyType}
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        onChangeText={onChangeText}
+        onChangeText={(text) => onChangeText(InputUtils.limitLength(text, maxLength))}
         onPressIn={onTap}
         onSubmitEditing={onSubmit}
         // On the input alone: a size on the field's own style would also move its label.
@@ -89,14 +91,57 @@ export function FormTextField({
         accessibilityLabel={decoration.label}
         testID={testID}
       />
-      {error !== undefined ? (
-        <HelperText type="error" visible style={errorStyle} testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldHelperLine error={error} errorStyle={errorStyle} length={value.length} maxLength={maxLength} testID={testID} />
     </View>
   );
 }
+
+/**
+ * The line under a field with a length limit: its first failing check at the start and its count
+ * against the limit at the end ("12/70"), as the toolkit's counter convention has it, so a paste
+ * cut at the limit shows before Save. The count is in UTF-16 units, as the limit counts.
+ */
+export function FieldHelperLine({
+  error,
+  errorStyle,
+  length,
+  maxLength,
+  testID,
+}: {
+  error: string | undefined;
+  errorStyle?: TextStyle;
+  length: number;
+  maxLength: number;
+  /** The field's: the parts are `<testID>-error` and `<testID>-counter`. */
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.helperLine}>
+      <View style={styles.helperError}>
+        {error !== undefined ? (
+          <HelperText type="error" visible style={errorStyle} testID={`${testID}-error`}>
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+      <HelperText
+        type="info"
+        visible
+        style={styles.counter}
+        accessibilityLabel={`${length} of ${maxLength} characters`}
+        testID={`${testID}-counter`}
+      >
+        {`${length}/${maxLength}`}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  helperLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  helperError: { flex: 1 },
+  counter: { textAlign: 'right' },
+});
 
 /** The toolkit draws a 2-high underline in error; this draws the decoration's border instead. */
 function underlineOf(border: UnderlineBorder): ViewStyle {

@@ -364,6 +364,20 @@ describe('phase 1', () => {
     );
   });
 
+  test('a paste longer than a limit is cut, and the subject and message show their counts against their limits', async () => {
+    await signIn();
+    await openPage();
+    chooseMeal('L');
+    expect(screen.getByTestId('meal-subject-counter')).toHaveTextContent('5/70');
+    expect(screen.getByTestId('meal-message-counter')).toHaveTextContent('0/950');
+    fireEvent.changeText(screen.getByTestId('meal-subject'), 's'.repeat(100));
+    fireEvent.changeText(screen.getByTestId('meal-message'), 'm'.repeat(10_000));
+    expect(field('meal-subject')).toBe('s'.repeat(70));
+    expect(screen.getByTestId('meal-subject-counter')).toHaveTextContent('70/70');
+    expect(field('meal-message')).toBe('m'.repeat(950));
+    expect(screen.getByTestId('meal-message-counter')).toHaveTextContent('950/950');
+  });
+
   test('a time later than now becomes now, with the reason above the button', async () => {
     await signIn();
     await openPage();

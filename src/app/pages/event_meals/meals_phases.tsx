@@ -16,6 +16,7 @@ import { InputUtils } from '@/shared/util/input_util';
 import { Standards } from '@/shared/util/standards';
 import { Comment } from '@/shared/widgets/comment';
 import { DropdownField } from '@/shared/widgets/dropdown_field';
+import { FieldHelperLine } from '@/shared/widgets/form_text_field';
 import { SectionBanner } from '@/shared/widgets/section_banner';
 import type { ServerProbe } from '@/shared/widgets/use_server_probe';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
@@ -173,18 +174,21 @@ function MessageField({ deviceHelper, fieldRef, value, onChangeText }: MessageFi
     MESSAGE_MAX_LINES * lineHeight + padding,
   );
   return (
-    <TextInput
-      {...Standards.textFormFieldInputDecoration(deviceHelper, true, 'Meal Message')}
-      ref={fieldRef}
-      value={value}
-      onChangeText={onChangeText}
-      maxLength={MESSAGE_MAX_LENGTH}
-      multiline
-      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-      style={{ fontSize, lineHeight, height }}
-      accessibilityLabel="Meal Message"
-      testID="meal-message"
-    />
+    <View>
+      <TextInput
+        {...Standards.textFormFieldInputDecoration(deviceHelper, true, 'Meal Message')}
+        ref={fieldRef}
+        value={value}
+        onChangeText={(text) => onChangeText(InputUtils.limitLength(text, MESSAGE_MAX_LENGTH))}
+        maxLength={MESSAGE_MAX_LENGTH}
+        multiline
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+        style={{ fontSize, lineHeight, height }}
+        accessibilityLabel="Meal Message"
+        testID="meal-message"
+      />
+      <FieldHelperLine error={undefined} length={value.length} maxLength={MESSAGE_MAX_LENGTH} testID="meal-message" />
+    </View>
   );
 }
 

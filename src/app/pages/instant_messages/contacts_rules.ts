@@ -5,6 +5,7 @@ import { lastAndFirstName } from '@/app/util/chat_rules';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
 import type { ChatParentModel } from '@/shared/model/chat_parent_model';
 import type { ChatStaffModel } from '@/shared/model/chat_staff_model';
+import { InputUtils } from '@/shared/util/input_util';
 import { SharedPreferencesIM } from '@/shared/util/shared_preferences_im';
 
 /** The contacts view's segments; none is selected until the lists have come. */
@@ -141,10 +142,7 @@ export const GROUP_NAME_RESERVED = 'This name is kept for the app\'s own use. Pl
  * counts, without cutting a character made of two in half.
  */
 export function limitGroupName(text: string): string {
-  if (text.length <= GROUP_NAME_MAX_LENGTH) return text;
-  const cut = text.slice(0, GROUP_NAME_MAX_LENGTH);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  return InputUtils.limitLength(text, GROUP_NAME_MAX_LENGTH);
 }
 
 /**

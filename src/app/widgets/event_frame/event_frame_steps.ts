@@ -7,7 +7,13 @@ import type { MobileEvent } from '@/shared/model/mobile_event';
 import { isPageLive, PageStore, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
-import { SAVE_MOBILE_EVENT_LABEL, needsNewSignIn, saveWithProbe } from './event_save';
+import {
+  SAVE_MOBILE_EVENT_LABEL,
+  isSavedAfterTimeOut,
+  needsNewSignIn,
+  saveWithProbe,
+  type ReportedEventsQuery,
+} from './event_save';
 
 export interface EventFrameNavigator {
   pop(result: boolean): boolean;
@@ -25,7 +31,7 @@ export interface EventFrameDeps {
   readonly navigator: EventFrameNavigator;
   readonly probe: EventFrameProbe;
   /** A new object per call, as every call site makes one. */
-  readonly newProviderHttp: () => { saveMobileEvent(event: MobileEvent): Promise<HttpResponse> };
+  readonly newProviderHttp: () => ReportedEventsQuery & { saveMobileEvent(event: MobileEvent): Promise<HttpResponse> };
   /** A one-button dialog with the button "Close". */
   readonly alert: (title: string, message: string) => void;
   /** Closes the dialogs open over the page, when the page closes. */
@@ -100,7 +106,8 @@ export class EventFrameSteps {
 
   /**
    * "Save": a session that needs a new sign-in closes the page; a form that fails its checks
-   * stops; otherwise the event is built and sent through `_saveWithProbe`.
+   * stops; otherwise the event is built and sent through `_saveWithProbe`. A save that ran out of
+   * time counts as done when the user's events of today show it.
    */
   async _submitSave(submission: EventSubmission): Promise<void> {
     if (!this.isLive || this.isSaving) return;
@@ -110,12 +117,16 @@ export class EventFrameSteps {
     }
     if (!submission.validate()) return;
     const event = submission.buildEvent();
-    await this._saveWithProbe(() => this._deps.newProviderHttp().saveMobileEvent(event), SAVE_MOBILE_EVENT_LABEL);
+    await this._saveWithProbe(
+      () => this._deps.newProviderHttp().saveMobileEvent(event),
+      SAVE_MOBILE_EVENT_LABEL,
+      () => isSavedAfterTimeOut(event, this._deps.newProviderHttp(), this._deps.session),
+    );
   }
 
   /** `saveWithProbe` on this page: the probe, then `send`, then what its answer does to the page. */
-  _saveWithProbe(send: () => Promise<HttpResponse>, label: string): Promise<void> {
-    return saveWithProbe(this, send, label);
+  _saveWithProbe(send: () => Promise<HttpResponse>, label: string, savedAfterTimeOut?: () => Promise<boolean>): Promise<void> {
+    return saveWithProbe(this, send, label, savedAfterTimeOut);
   }
 
   alert(title: string, message: string): void {

@@ -1,7 +1,9 @@
 import { HttpResponse } from '@/shared/http/http_helper';
 import { ChatChildrenModel } from '@/shared/model/chat_children_model';
+import { MobileEvent } from '@/shared/model/mobile_event';
+import { MobileEventsOrig } from '@/shared/model/mobile_events_orig';
 
-import { childrenKeysOf, saveOutcomeOf } from './event_save';
+import { childrenKeysOf, isSameEvent, saveOutcomeOf } from './event_save';
 
 describe('what a save answer does to the page', () => {
   test.each([
@@ -32,4 +34,28 @@ test.each([
   [[], undefined],
 ])('the children keys of %j are %j', (keys, joined) => {
   expect(childrenKeysOf(keys.map((childKy) => Object.assign(new ChatChildrenModel(), { childKy })))).toBe(joined);
+});
+
+describe('a reported event is the one sent when type, subject, message, time and children agree', () => {
+  const fields = {
+    eventType: 'medication',
+    eventSubject: 'Ear drops',
+    eventBody: 'Two drops in each ear.',
+    eventTime: '9:05 AM',
+    childrenKeys: '12,7,30',
+  };
+  const sent = Object.assign(new MobileEvent(), fields);
+
+  test.each<[string, Partial<MobileEventsOrig>, boolean]>([
+    ['the same', {}, true],
+    ['the children in another order', { childrenKeys: '7,30,12' }, true],
+    ['one child fewer', { childrenKeys: '12,7' }, false],
+    ['another type', { eventType: 'note' }, false],
+    ['another subject', { eventSubject: 'Eye drops' }, false],
+    ['another message', { eventBody: 'One drop.' }, false],
+    ['no message', { eventBody: undefined }, false],
+    ['another minute', { eventTime: '9:06 AM' }, false],
+  ])('%s', (_name, change, same) => {
+    expect(isSameEvent(sent, Object.assign(new MobileEventsOrig(), fields, change))).toBe(same);
+  });
 });

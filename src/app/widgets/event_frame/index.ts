@@ -9,7 +9,8 @@
 // children) and sets the page's own fields.
 // A page without the card takes the parts alone: `useEventProbe`, `eventFrameDeps`,
 // `needsNewSignIn` and `saveWithProbe(page, send, label)` (what `steps._saveWithProbe` runs, with
-// `handleSaveResult` at its end), the page's own steps being the `ProbedSavePage`.
+// `handleSaveResult` at its end, and for a daily event `isSavedAfterTimeOut` after a time-out), the
+// page's own steps being the `ProbedSavePage`.
 // A page that differs from another only in its texts draws `<ShortEventPage>` with its own.
 export * from './event_event';
 export * from './event_form';

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Card, HelperText, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Card, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { TimeSelector } from '@/app/widgets/time_of_day/time_selector';
 import { MaterialColors } from '@/shared/constants/constants';
@@ -13,6 +13,7 @@ import { InputUtils } from '@/shared/util/input_util';
 import { usePageStore } from '@/shared/util/page_store';
 import { Standards, type MaterialIconName } from '@/shared/util/standards';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { FieldHelperLine } from '@/shared/widgets/form_text_field';
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
 import { PageExplain } from '@/shared/widgets/page_explain';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
@@ -379,16 +380,18 @@ export function EventTextField({
         autoCorrect={false}
         returnKeyType="next"
         submitBehavior={multiline ? 'newline' : 'submit'}
-        onChangeText={onChangeText}
+        onChangeText={(text) => onChangeText(InputUtils.limitLength(text, maxLength))}
         onSubmitEditing={onSubmit}
         accessibilityLabel={decoration.label}
         testID={testID}
       />
-      {error !== undefined ? (
-        <HelperText type="error" visible style={Standards.errorStyle(deviceHelper)} testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldHelperLine
+        error={error}
+        errorStyle={Standards.errorStyle(deviceHelper)}
+        length={value.length}
+        maxLength={maxLength}
+        testID={testID}
+      />
     </View>
   );
 }

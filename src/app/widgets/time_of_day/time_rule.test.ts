@@ -16,6 +16,21 @@ describe('a picked time against now', () => {
     expect(acceptPickedTime(picked, now)).toEqual({ text, time, error });
   });
 
+  test.each([
+    ['hour 24', at(24, 15)],
+    ['hour -1', at(-1, 0)],
+    ['minute 60', at(9, 60)],
+    ['minute -1', at(9, -1)],
+    ['a part of an hour', at(9.5, 0)],
+    ['no number', at(Number.NaN, 0)],
+  ])('%s is not taken', (_name, picked) => {
+    expect(acceptPickedTime(picked, at(23, 59))).toBeUndefined();
+  });
+
+  test.each([at(0, 0), at(23, 59)])('%j is a time of day', (picked) => {
+    expect(acceptPickedTime(picked, at(23, 59))).toMatchObject({ time: picked, error: undefined });
+  });
+
   test('the error names the picked time, with two blanks after "time."', () => {
     expect(laterThanNowError('4:05 PM')).toBe(
       'Time of 4:05 PM is later than the current time.  Time value can be the current time or earlier.',

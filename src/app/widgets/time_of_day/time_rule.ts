@@ -21,8 +21,18 @@ export function timeOfDayOf(date: Date): TimeOfDay {
   return { hour: date.getHours(), minute: date.getMinutes() };
 }
 
-/** The picked time, or now with the error when the picked time is later than now. */
-export function acceptPickedTime(picked: TimeOfDay, now: TimeOfDay): AcceptedTime {
+/** A whole hour 0 to 23 and a whole minute 0 to 59. */
+export function isTimeOfDay(time: TimeOfDay): boolean {
+  const { hour, minute } = time;
+  return Number.isInteger(hour) && hour >= 0 && hour <= 23 && Number.isInteger(minute) && minute >= 0 && minute <= 59;
+}
+
+/**
+ * The picked time, or now with the error when the picked time is later than now; none for a time
+ * that is no time of day (the toolkit's typed hour field can hand back 24), which is not taken.
+ */
+export function acceptPickedTime(picked: TimeOfDay, now: TimeOfDay): AcceptedTime | undefined {
+  if (!isTimeOfDay(picked)) return undefined;
   const pickedText = DateHelper.formatTimeOfDay(picked);
   const pickedHours = picked.hour + picked.minute / 60;
   const nowHours = now.hour + now.minute / 60;

@@ -79,6 +79,21 @@ test('cancelling the picker leaves the time and the error line as they were, and
   expect(screen.getByTestId('time-selector-error')).toHaveTextContent(laterThanNowError('11:00 PM'));
 });
 
+test('a confirmed time out of range is not taken: the picker stays open, and what it then answers is', async () => {
+  await show({ hour: 10, minute: 0 });
+  fireEvent.press(buttonText());
+  timePickerTestDriver.confirm(24, 15);
+  expect(timePickerTestDriver.isOpen).toBe(true);
+  expect(changes).toEqual([]);
+  expect(buttonText()).toHaveTextContent(`${LABEL} 10:00 AM`);
+  expect(screen.queryByTestId('time-selector-error')).toBeNull();
+
+  timePickerTestDriver.confirm(13, 15);
+  expect(timePickerTestDriver.isOpen).toBe(false);
+  expect(changes).toEqual([['1:15 PM', { hour: 13, minute: 15 }, undefined]]);
+  expect(buttonText()).toHaveTextContent(`${LABEL} 1:15 PM`);
+});
+
 test.each([
   [{ hour: 0, minute: 0 }, '12:00 AM'],
   [{ hour: 12, minute: 0 }, '12:00 PM'],

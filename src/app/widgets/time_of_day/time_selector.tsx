@@ -37,8 +37,10 @@ export function TimeSelector({
   const [picking, setPicking] = useState(false);
 
   const _onTimeChanged = (picked: PickedTime): void => {
-    setPicking(false);
     const accepted = acceptPickedTime({ hour: picked.hours, minute: picked.minutes }, timeOfDayOf(now()));
+    // Out of range: the picker stays open with what was typed, so the user can put it right.
+    if (accepted === undefined) return;
+    setPicking(false);
     onChange(accepted.text, accepted.time, accepted.error);
   };
 
