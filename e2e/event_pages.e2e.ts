@@ -89,6 +89,16 @@ async function dragSlider(page: Page, testID: string, stop: number, stops: numbe
   for (let step = 1; step <= 8; step++) await page.mouse.move(startX + ((endX - startX) * step) / 8, y);
 }
 
+/** Where the slider's thumb is drawn, as a share of the track (0 at the start, 1 at the end). */
+async function thumbPlace(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((slider) => {
+    const track = slider.getBoundingClientRect();
+    // The track before the thumb, the thumb, the track after it.
+    const thumb = slider.children[1]!.getBoundingClientRect();
+    return (thumb.left - track.left) / (track.width - thumb.width);
+  });
+}
+
 const TIME_TEXT = /^\d{1,2}:\d\d [AP]M$/;
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
@@ -139,6 +149,8 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await page.mouse.up();
     await page.getByTestId('ounces-value-label').waitFor({ state: 'detached' });
     expect(await page.getByTestId('ounces-consumed').textContent()).toBe('7');
+    // Let go, the thumb stands at 7 of the 20 ounces, not at the eighth of the 21 divisions.
+    expect(await thumbPlace(page, 'ounces-slider')).toBeCloseTo(7 / 20, 2);
 
     await bottle.getByText('Apply Default Message').click();
     await screenshot(page, `bottle-${colorScheme}`);
