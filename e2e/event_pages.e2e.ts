@@ -169,8 +169,8 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
 
   test('the other event pages, each opened from its tile and left by the back arrow', async () => {
     const page = await signIn(colorScheme);
-    const visits: { tile: string; children: number[]; testID: string; name: string; fill?: () => Promise<void> }[] = [
-      { tile: 'Comment or Kudos', children: [301, 303], testID: 'event-comment-page', name: 'comment' },
+    const visits: { tile: string; children: number[]; testID: string; name: string; tooltip?: true; fill?: () => Promise<void> }[] = [
+      { tile: 'Comment or Kudos', children: [301, 303], testID: 'event-comment-page', name: 'comment', tooltip: true },
       {
         tile: 'Bathroom Visit',
         children: [301, 303],
@@ -203,6 +203,12 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
       await openThroughChildSelection(page, visit.tile, visit.children, visit.testID);
       await visit.fill?.();
       await screenshot(page, `${visit.name}-${colorScheme}`);
+      if (visit.tooltip) {
+        // A mouse resting on the back arrow shows where it leads.
+        await page.getByTestId(visit.testID).getByLabel('Back to Prior page').hover();
+        await page.getByText('Back to Prior page', { exact: true }).waitFor();
+        await screenshot(page, `${visit.name}-back-tooltip-${colorScheme}`);
+      }
       await page.getByTestId(visit.testID).getByLabel('Back to Prior page').click();
       await page.getByTestId('home-full-page').waitFor();
     }

@@ -19,16 +19,18 @@ export function AppBarBackAction({
   label,
   color,
   onPress,
+  testID = 'back-icon',
 }: {
   label: string;
   color: string;
   onPress: () => void;
+  testID?: string;
 }): React.JSX.Element {
   return (
     // In a view: the bar hands a tooltip placed directly in it its own icon colour.
     <View>
       <Tooltip title={label}>
-        <Appbar.Action icon={BackIcon} color={color} onPress={onPress} accessibilityLabel={label} testID="back-icon" />
+        <Appbar.Action icon={BackIcon} color={color} onPress={onPress} accessibilityLabel={label} testID={testID} />
       </Tooltip>
     </View>
   );
