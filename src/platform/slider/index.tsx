@@ -11,17 +11,10 @@ import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { nearestStop } from './stops';
 import type { ValueSliderProps } from './types';
 
 export type * from './types';
-
-/** The stop nearest to a place on the track: `minimum` plus a whole number of steps, within the ends. */
-export function nearestStop(place: number, minimum: number, maximum: number, step: number): number {
-  if (!(step > 0)) return Math.min(maximum, Math.max(minimum, place));
-  const last = Math.round((maximum - minimum) / step);
-  const index = Math.min(last, Math.max(0, Math.round((place - minimum) / step)));
-  return index === last ? maximum : minimum + index * step;
-}
 
 /**
  * The library passes a value of exactly 0 on as no value (the platform slider then stays where it
