@@ -118,6 +118,13 @@ test('the portrait page and its crop screen in the dark theme', async () => {
   await openChildPhoto('dark');
   const { page } = app;
   await screenshot(page, 'child-photo-dark');
+  // A mouse resting on the camera button, and on the back arrow, shows what each does.
+  for (const [testID, tip] of [['camera-button', 'Open the Camera'], ['back-icon', 'Back to Home page']] as const) {
+    await page.getByTestId(testID).hover();
+    await page.getByText(tip, { exact: true }).waitFor();
+    await page.mouse.move(200, 400);
+    await page.getByText(tip, { exact: true }).waitFor({ state: 'detached' });
+  }
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-button').click();
   await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(makeJpeg(1200, 1600)) });

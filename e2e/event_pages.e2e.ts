@@ -78,6 +78,16 @@ async function dragSlider(page: Page, testID: string, stop: number, stops: numbe
   for (let step = 1; step <= 8; step++) await page.mouse.move(startX + ((endX - startX) * step) / 8, y);
 }
 
+/** Where the slider's thumb is drawn, as a share of the track (0 at the start, 1 at the end). */
+async function thumbPlace(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((slider) => {
+    const track = slider.getBoundingClientRect();
+    // The track before the thumb, the thumb, the track after it.
+    const thumb = slider.children[1]!.getBoundingClientRect();
+    return (thumb.left - track.left) / (track.width - thumb.width);
+  });
+}
+
 const TIME_TEXT = /^\d{1,2}:\d\d [AP]M$/;
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
@@ -128,6 +138,8 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await page.mouse.up();
     await page.getByTestId('ounces-value-label').waitFor({ state: 'detached' });
     expect(await page.getByTestId('ounces-consumed').textContent()).toBe('7');
+    // Let go, the thumb stands at 7 of the 20 ounces, not at the eighth of the 21 divisions.
+    expect(await thumbPlace(page, 'ounces-slider')).toBeCloseTo(7 / 20, 2);
 
     await bottle.getByText('Apply Default Message').click();
     await screenshot(page, `bottle-${colorScheme}`);
@@ -146,8 +158,8 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
 
   test('the other event pages, each opened from its tile and left by the back arrow', async () => {
     const page = await signIn(colorScheme);
-    const visits: { tile: string; children: number[]; testID: string; name: string; fill?: () => Promise<void> }[] = [
-      { tile: 'Comment or Kudos', children: [301, 303], testID: 'event-comment-page', name: 'comment' },
+    const visits: { tile: string; children: number[]; testID: string; name: string; tooltip?: true; fill?: () => Promise<void> }[] = [
+      { tile: 'Comment or Kudos', children: [301, 303], testID: 'event-comment-page', name: 'comment', tooltip: true },
       {
         tile: 'Bathroom Visit',
         children: [301, 303],
@@ -180,6 +192,12 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
       await openThroughChildSelection(page, visit.tile, visit.children, visit.testID);
       await visit.fill?.();
       await screenshot(page, `${visit.name}-${colorScheme}`);
+      if (visit.tooltip) {
+        // A mouse resting on the back arrow shows where it leads.
+        await page.getByTestId(visit.testID).getByLabel('Back to Prior page').hover();
+        await page.getByText('Back to Prior page', { exact: true }).waitFor();
+        await screenshot(page, `${visit.name}-back-tooltip-${colorScheme}`);
+      }
       await page.getByTestId(visit.testID).getByLabel('Back to Prior page').click();
       await page.getByTestId('home-full-page').waitFor();
     }

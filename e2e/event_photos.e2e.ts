@@ -4,6 +4,8 @@
 // subject, Save, and the confirmation back home; then the JPEG the stand-in server received.
 import { jpegSize, makeJpeg } from '@/test/jpeg';
 
+import type { Page } from 'playwright-core';
+
 import { ORIGIN, control, openApp, screenshot, type AppPage } from './browser';
 
 let app: AppPage;
@@ -28,6 +30,26 @@ async function receivedEvents(): Promise<string[]> {
   return reply.events;
 }
 
+/** A button's fill (none when it has none) and its label's colour, as drawn. */
+async function colours(page: Page, testID: string): Promise<{ background: string; text: string }> {
+  return page.getByTestId(testID).evaluate((button) => {
+    // The button's own box: the element named by its test id, the wrappers of its size, what it holds.
+    const box = button.getBoundingClientRect();
+    // (a wrapper may be a little taller: the outline or the shadow's room)
+    const sameBox = (element: Element): boolean => {
+      const other = element.getBoundingClientRect();
+      return Math.abs(other.width - box.width) < 1 && Math.abs(other.height - box.height) < 4;
+    };
+    const wrappers: Element[] = [];
+    for (let up = button.parentElement; up !== null && sameBox(up); up = up.parentElement) wrappers.push(up);
+    const filled = [...wrappers, button, ...Array.from(button.querySelectorAll('*'))]
+      .map((element) => getComputedStyle(element).backgroundColor)
+      .find((colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent');
+    const label = Array.from(button.querySelectorAll('*')).find((element) => element.children.length === 0 && element.textContent !== '')!;
+    return { background: filled ?? 'none', text: getComputedStyle(label).color };
+  });
+}
+
 test.each(['light', 'dark'] as const)('a photo cropped 16:9 for two children, in the %s theme', async (colorScheme) => {
   app = await openApp({ colorScheme });
   const { page } = app;
@@ -46,6 +68,17 @@ test.each(['light', 'dark'] as const)('a photo cropped 16:9 for two children, in
   await page.getByTestId('photo-source-gallery').click();
   await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(makeJpeg(4000, 3000)) });
   await page.getByTestId('crop-frame').waitFor();
+  // On a phone's width all eight presets are in view, and the buttons wear the theme's colours.
+  await still(`event-photos-crop-presets-${colorScheme}`);
+  const width = page.viewportSize()!.width;
+  for (const label of ['Square', 'Original', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9']) {
+    const chip = (await page.getByTestId(`crop-preset-${label}`).boundingBox())!;
+    expect(chip.x).toBeGreaterThanOrEqual(0);
+    expect(chip.x + chip.width).toBeLessThanOrEqual(width);
+  }
+  const primary = colorScheme === 'dark' ? 'rgb(255, 87, 34)' : 'rgb(103, 58, 183)';
+  expect(await colours(page, 'crop-ok')).toEqual({ background: primary, text: 'rgb(255, 255, 255)' });
+  expect(await colours(page, 'crop-cancel')).toEqual({ background: 'none', text: primary });
   await page.getByTestId('crop-preset-16:9').click();
   // The frame of 16:9 spans the picture's whole width.
   const frame = (await page.getByTestId('crop-frame').boundingBox())!;

@@ -36,12 +36,16 @@ export function timeOnButton(selector = 'time-selector'): string {
   return /(\d+:\d\d [AP]M)$/.exec(label)![1]!;
 }
 
-/** Moves the ounces slider to a stop, as a drag that ends there. */
+/** The place on the ounces slider (0 to 20) of one of its 22 stops. */
+export const ouncesStopPlace = (stop: number): number => (stop * 20) / 21;
+
+/** Moves the ounces slider to a stop (0 to 21), as a drag that ends there. */
 export function slideTo(stop: number): void {
   const slider = field('ounces-slider');
-  fireEvent(slider, 'slidingStart', stop);
-  fireEvent(slider, 'valueChange', stop);
-  fireEvent(slider, 'slidingComplete', stop);
+  const place = ouncesStopPlace(stop);
+  fireEvent(slider, 'slidingStart', 0);
+  fireEvent(slider, 'valueChange', place);
+  fireEvent(slider, 'slidingComplete', place);
 }
 
 /** The fields that were given the focus, in order. */

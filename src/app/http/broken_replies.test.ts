@@ -40,5 +40,6 @@ test.each(CALLS)('%s: a body cut off half-way is a broken connection, status 500
     success: false,
     message: `(${label}) Connection reset by peer while the reply was being read (104)`,
     statusCode: 500,
+    noReply: true,
   });
 });

@@ -249,6 +249,7 @@ describe('providerAuthenticate', () => {
       success: false,
       message: '(providerAuthenticate) The request has timed out (server is not responding).',
       statusCode: 500,
+      noReply: true,
     });
   });
 });

@@ -11,6 +11,37 @@ import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
 
 export const BACK_TO_HOME = 'Back to Home page';
 
+/**
+ * The leading back arrow of an app bar. Its label names it for screen readers and shows as its
+ * tooltip: on hover with a mouse, on a long press with a finger.
+ */
+export function AppBarBackAction({
+  label,
+  color,
+  onPress,
+  testID = 'back-icon',
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    // In a view: the bar hands a tooltip placed directly in it its own icon colour.
+    <View>
+      <Tooltip title={label}>
+        <Appbar.Action icon={BackIcon} color={color} onPress={onPress} accessibilityLabel={label} testID={testID} />
+      </Tooltip>
+    </View>
+  );
+}
+
+// One function for every draw: a new one each time is taken for a new icon, which the button
+// cross-fades in, so the arrow would flicker at each redraw of the page.
+function BackIcon({ size, color }: { size: number; color: string }): React.JSX.Element {
+  return <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />;
+}
+
 export interface PageAppBarProps {
   title: string;
   deviceHelper: DeviceHelper;
@@ -28,18 +59,7 @@ export function PageAppBar({ title, deviceHelper, onBack, backColor, actions }: 
       style={{ backgroundColor: theme.colors.primary }}
       statusBarHeight={0}
     >
-      {/* In a view: the bar hands a tooltip placed directly in it its own icon colour. */}
-      <View>
-        <Tooltip title={BACK_TO_HOME}>
-          <Appbar.Action
-            icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
-            color={backColor ?? theme.colors.onPrimary}
-            onPress={onBack}
-            accessibilityLabel={BACK_TO_HOME}
-            testID="back-icon"
-          />
-        </Tooltip>
-      </View>
+      <AppBarBackAction label={BACK_TO_HOME} color={backColor ?? theme.colors.onPrimary} onPress={onBack} />
       <Appbar.Content
         title={title}
         titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: MaterialColors.white }}

@@ -34,6 +34,7 @@ test.each<[BrokenReply, RegExp]>([
   expect(response.success).toBe(false);
   expect(response.statusCode).toBe(500);
   expect(response.message).toMatch(message);
+  expect(response.noReply).toBe(true);
 });
 
 const CALLS: [string, (http: SharedHttp) => Promise<HttpResponse>][] = [
@@ -63,5 +64,6 @@ test.each(CALLS)('%s: a body cut off half-way is a broken connection, status 500
     success: false,
     message: `(${label}) Connection closed by peer ${WHILE_READING} (104)`,
     statusCode: 500,
+    noReply: true,
   });
 });

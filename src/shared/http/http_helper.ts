@@ -7,6 +7,11 @@ export class HttpResponse {
     readonly success: boolean,
     readonly message: string | undefined,
     readonly statusCode: number,
+    /**
+     * Set when no reply came at all (no connection, a time-out, a body cut off), so the server may
+     * answer a later try; a call that got a reply, or was never sent, leaves it unset.
+     */
+    readonly noReply?: true,
   ) {}
 }
 

@@ -121,6 +121,8 @@ describe('the request', () => {
     const response = await runRestCall(call(), replyStyleA);
     expect(response).toMatchObject({ success: false, statusCode: 500 });
     expect(response.message).toMatch(/^\(theCall\) /);
+    // Never sent: no later try would fare better.
+    expect(response.noReply).toBeUndefined();
     expect(server().state.log).toHaveLength(0);
   });
 
@@ -158,6 +160,7 @@ describe('decoding the reply', () => {
     expect(response.success).toBe(false);
     expect(response.statusCode).toBe(200);
     expect(response.message).toMatch(/^\(theCall\) .*UTF-8/);
+    expect(response.noReply).toBeUndefined();
   });
 });
 
@@ -170,6 +173,7 @@ describe('failures without a reply', () => {
       success: false,
       statusCode: 500,
       message: '(theCall) The request has timed out (server is not responding).',
+      noReply: true,
     });
     // Told apart from other failures: the server may have acted on it all the same.
     expect(response).toBeInstanceOf(TimedOutResponse);
@@ -213,6 +217,7 @@ describe('failures without a reply', () => {
       expect(response.statusCode).toBe(500);
       expect(response.message).toMatch(message);
       expect(response instanceof TimedOutResponse).toBe(limit === 'post');
+      expect(response.noReply).toBe(true);
     } finally {
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => stalling.close(resolve));
@@ -225,6 +230,7 @@ describe('failures without a reply', () => {
     expect(response.success).toBe(false);
     expect(response.statusCode).toBe(500);
     expect(response.message).toMatch(/^\(theCall\) /);
+    expect(response.noReply).toBe(true);
   });
 
   test('connection refused gives the system message and its code', async () => {
@@ -232,7 +238,7 @@ describe('failures without a reply', () => {
     await closed.close();
     setRestBaseUrl(closed.restBase);
     const response = await runRestCall(call(), replyStyleA);
-    expect(response).toEqual({ success: false, statusCode: 500, message: '(theCall) Connection refused (111)' });
+    expect(response).toEqual({ success: false, statusCode: 500, message: '(theCall) Connection refused (111)', noReply: true });
   });
 });
 

@@ -67,18 +67,21 @@ export function buildUrl(path: string, params: Record<string, PathValue> = {}): 
 /** Runs one REST call: prepare, send, decode, and hand the reply to its style. Never throws. */
 export async function runRestCall(call: RestCall, handle: ReplyHandler): Promise<HttpResponse> {
   let status: number | undefined;
+  let sent = false;
   try {
     const url = buildUrl(call.path, call.params);
     call.prepare?.();
     const body = call.body?.();
     const headers = buildHeaders(call.headers);
     const limit = call.timeLimit ?? (call.method === 'POST' ? 'post' : 'none');
+    sent = true;
     const reply = await exchange(url, call.method, headers, body, limit, (s) => (status = s));
     return handle(reply, call.label);
   } catch (error) {
     const message = HttpHelper.getMessageFromException(call.label, error);
-    if (error instanceof RestTimeoutError) return new TimedOutResponse(false, message, status ?? 500);
-    return new HttpResponse(false, message, status ?? 500);
+    const noReply = sent && status === undefined ? true : undefined;
+    if (error instanceof RestTimeoutError) return new TimedOutResponse(false, message, status ?? 500, noReply);
+    return new HttpResponse(false, message, status ?? 500, noReply);
   }
 }
 

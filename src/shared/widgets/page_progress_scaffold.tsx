@@ -6,6 +6,9 @@ import { useDeviceHelper } from '@/shared/util/device_helper';
 
 import { AdaptiveProgressIndicator } from './adaptive_progress_indicator';
 import { SnackBarHost, type ScaffoldKey } from './snack_bar_host';
+import { ZarnTextButton } from './zarn_text_button';
+
+const TRY_AGAIN = 'Try Again';
 
 export interface PageProgressScaffoldProps {
   scaffoldKey: ScaffoldKey;
@@ -16,6 +19,8 @@ export interface PageProgressScaffoldProps {
    * with `useReloadWhenReachable` (use_server_probe.ts), which loads again once the server answers.
    */
   failure?: string;
+  /** For a page that loads again only when asked: "Try Again" under the failure runs it. */
+  onRetry?: () => void;
   testID?: string;
 }
 
@@ -24,20 +29,21 @@ export function PageProgressScaffold({
   scaffoldKey,
   appBarBuilder,
   failure,
+  onRetry,
   testID,
 }: PageProgressScaffoldProps): React.JSX.Element {
   const theme = useTheme();
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]} testID={testID}>
       {appBarBuilder()}
-      <PageProgressBody failure={failure} />
+      <PageProgressBody failure={failure} onRetry={onRetry} />
       <SnackBarHost scaffoldKey={scaffoldKey} />
     </View>
   );
 }
 
 /** The body of the progress frame, for a page that draws its own frame around it. */
-export function PageProgressBody({ failure }: { failure?: string }): React.JSX.Element {
+export function PageProgressBody({ failure, onRetry }: { failure?: string; onRetry?: () => void }): React.JSX.Element {
   const deviceHelper = useDeviceHelper();
   const f = deviceHelper._fontScaleFactor;
   return (
@@ -51,6 +57,9 @@ export function PageProgressBody({ failure }: { failure?: string }): React.JSX.E
         >
           {failure}
         </Text>
+      )}
+      {failure === undefined || onRetry === undefined ? null : (
+        <ZarnTextButton label={TRY_AGAIN} fontSize={14 * f} onPressed={onRetry} testID="progress-retry" />
       )}
     </View>
   );

@@ -6,10 +6,11 @@ import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInp
 import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 
 import { usePageNavigator } from '@/app/util/navigator';
+import { AppBarBackAction, BACK_TO_HOME } from '@/app/widgets/page_app_bar';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import { InputUtils } from '@/shared/util/input_util';
 import { ButtonType, DialogHelper } from '@/shared/widgets/dialog_helper';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveElevation } from '@/shared/util/theme';
 import type { ServerProbe } from '@/shared/widgets/use_server_probe';
 import { FormTextField, type FormTextFieldProps } from '@/shared/widgets/form_text_field';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
@@ -75,13 +76,7 @@ export function ChangePageFrame({
         style={{ backgroundColor: theme.colors.primary }}
         statusBarHeight={0}
       >
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
-          color={theme.colors.onPrimary}
-          onPress={onBack}
-          accessibilityLabel="Back to Home page"
-          testID="back-icon"
-        />
+        <AppBarBackAction label={BACK_TO_HOME} color={theme.colors.onPrimary} onPress={onBack} />
         <Appbar.Content
           title={title}
           titleStyle={{ fontSize: 16 * f, color: theme.colors.onPrimary }}

@@ -4,10 +4,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, Avatar, Card, FAB, List, Text, useTheme } from 'react-native-paper';
+import { Appbar, Avatar, Card, FAB, List, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { usePageNavigator } from '@/app/util/navigator';
 import { cropOnScreen } from '@/app/widgets/image_crop';
+import { AppBarBackAction, BACK_TO_HOME } from '@/app/widgets/page_app_bar';
 import { images } from '@/platform/images';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { MaterialColors } from '@/shared/constants/constants';
@@ -15,7 +16,7 @@ import { ButtonType } from '@/shared/util/button_type';
 import { useDeviceHelper, type DeviceHelper } from '@/shared/util/device_helper';
 import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveElevation } from '@/shared/util/theme';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
 import { PageExplain } from '@/shared/widgets/page_explain';
@@ -31,11 +32,9 @@ const EXPLANATION =
   "the child's head, and one quarter of the image below the child's chin.\r\n\r\n" +
   'Click the bottom right button to load the camera.';
 
-// Drawn by one function each, so an icon is not taken for a new one at every draw.
-function BackIcon({ size, color }: { size: number; color: string }): React.JSX.Element {
-  return <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />;
-}
+const OPEN_CAMERA = 'Open the Camera';
 
+// Drawn by one function, so the icon is not taken for a new one at every draw.
 function CameraIcon({ size, color }: { size: number; color: string }): React.JSX.Element {
   return <MaterialIcons name="add-a-photo" size={size} color={color} />;
 }
@@ -78,13 +77,7 @@ export function ChildPhotoPage(): React.JSX.Element {
         style={{ backgroundColor: theme.colors.primary }}
         statusBarHeight={0}
       >
-        <Appbar.Action
-          icon={BackIcon}
-          color={MaterialColors.white}
-          onPress={() => state._pagePop(false)}
-          accessibilityLabel="Back to Home page"
-          testID="back-icon"
-        />
+        <AppBarBackAction label={BACK_TO_HOME} color={MaterialColors.white} onPress={() => state._pagePop(false)} />
         <Appbar.Content
           title="Child Photo"
           titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: MaterialColors.white }}
@@ -116,15 +109,19 @@ export function ChildPhotoPage(): React.JSX.Element {
           <View style={styles.fabRoom} />
         </ScrollView>
       </ModalProgressHUD>
-      <FAB
-        icon={CameraIcon}
-        animated={false}
-        label="Camera"
-        onPress={() => void state.getImage()}
-        accessibilityLabel="Open the Camera"
-        style={styles.fab}
-        testID="camera-button"
-      />
+      <View style={styles.fab}>
+        <Tooltip title={OPEN_CAMERA}>
+          <FAB
+            icon={CameraIcon}
+            animated={false}
+            label="Camera"
+            onPress={() => void state.getImage()}
+            accessibilityLabel={OPEN_CAMERA}
+            style={styles.fabButton}
+            testID="camera-button"
+          />
+        </Tooltip>
+      </View>
     </View>
   );
 }
@@ -191,5 +188,6 @@ const styles = StyleSheet.create({
   unsaved: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, gap: 16 },
   unsavedText: { flex: 1, alignItems: 'flex-start', gap: 8 },
   fabRoom: { height: 80 },
-  fab: { position: 'absolute', right: 16, bottom: 16, elevation: 5 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fabButton: { elevation: 5 },
 });

@@ -10,6 +10,7 @@ import { usePageNavigator } from '@/app/util/navigator';
 import { ChildTile, _showDialog, photoDialogTitle } from '@/app/widgets/child_tile/child_tile';
 import { PortraitCache } from '@/app/widgets/child_tile/portrait_cache';
 import { EventAppBar } from '@/app/widgets/event_frame/parts';
+import { BACK_TO_HOME } from '@/app/widgets/page_app_bar';
 import { tempFiles } from '@/platform/temp_files';
 import { SharedHttp } from '@/shared/http/shared_http';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
@@ -59,7 +60,7 @@ export function ChildSelectionPage(): React.JSX.Element {
     <EventAppBar
       title={CHILD_SELECTION_TITLE}
       deviceHelper={deviceHelper}
-      backLabel="Back to Home page"
+      backLabel={BACK_TO_HOME}
       onBack={() => state._pagePop(false)}
       actions={<PageRefreshIcon onRefresh={() => state._pageReload()} />}
     />

@@ -62,6 +62,32 @@ test('the second stop is still 0 ounces and keeps the text; the third gives 1 an
   expect(ouncesShown()).toBe('20');
 });
 
+test.each([
+  [1, 0],
+  [2, 1],
+  [11, 10],
+  [20, 19],
+  [21, 20],
+])('let go at stop %i, the thumb is drawn at %i oz, where the row says', async (stop, ounces) => {
+  await openBottle();
+  slideTo(stop);
+  expect(ouncesShown()).toBe(String(ounces));
+  // The slider runs from 0 to 20 oz: at 10 oz the thumb is half-way.
+  expect(field('ounces-slider').props).toMatchObject({ minimumValue: 0, maximumValue: 20 });
+  expect(field('ounces-slider').props.value).toBeCloseTo(ounces, 10);
+});
+
+test('while a finger holds the thumb it stays under the finger; let go, it goes to the whole ounces', async () => {
+  await openBottle();
+  const slider = field('ounces-slider');
+  fireEvent(slider, 'slidingStart', 0);
+  fireEvent(slider, 'valueChange', 10.6);
+  expect(slider.props.value).toBe(10.6);
+  expect(ouncesShown()).toBe('10');
+  fireEvent(slider, 'slidingComplete', 10.6);
+  expect(field('ounces-slider').props.value).toBe(10);
+});
+
 test('while the slider is dragged its label shows the ounces with one decimal', async () => {
   await openBottle();
   const slider = field('ounces-slider');

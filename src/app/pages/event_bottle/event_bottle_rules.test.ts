@@ -2,10 +2,11 @@ import { ChatChildrenModel } from '@/shared/model/chat_children_model';
 
 import {
   OUNCE_DIVISIONS,
+  OUNCE_STEP,
   bottleDefaultMessage,
   bottleSubject,
   canApplyBottleDefault,
-  ouncesAtStop,
+  ouncesAt,
   ouncesError,
   ouncesValueLabel,
 } from './event_bottle_rules';
@@ -13,20 +14,28 @@ import {
 const emma = Object.assign(new ChatChildrenModel(), { childKy: 301, firstName: 'Emma', lastName: 'Brown' });
 
 describe('the ounces at the slider stops', () => {
+  const stopValue = (stop: number) => stop * OUNCE_STEP;
+
   test.each([
     [0, 0],
     [1, 0],
     [2, 1],
     [8, 7],
+    [11, 10],
     [20, 19],
     [21, 20],
   ])('stop %i gives %i oz', (stop, ounces) => {
-    expect(ouncesAtStop(stop)).toBe(ounces);
+    expect(ouncesAt(stopValue(stop))).toBe(ounces);
   });
 
   test('every whole ounce from 0 to 20 lies at a stop, 0 at the first two and each other at one', () => {
-    const stops = Array.from({ length: OUNCE_DIVISIONS + 1 }, (_, stop) => ouncesAtStop(stop));
+    const stops = Array.from({ length: OUNCE_DIVISIONS + 1 }, (_, stop) => ouncesAt(stopValue(stop)));
     expect(stops).toEqual([0, ...Array.from({ length: 21 }, (_, ounces) => ounces)]);
+  });
+
+  test('a stop a hair under its whole ounce (a 32-bit float) still gives it; the value drawn gives itself', () => {
+    expect(ouncesAt(Math.fround(19.999999))).toBe(20);
+    for (let ounces = 0; ounces <= 20; ounces++) expect(ouncesAt(ounces)).toBe(ounces);
   });
 });
 

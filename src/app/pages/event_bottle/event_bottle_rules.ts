@@ -7,15 +7,16 @@ import { BOTTLE_TEXTS } from './event_bottle_texts';
 export const MAX_OUNCES = 20;
 /** The slider's divisions: 21 over 0 to 20 ounces, so each stop is 20/21 of an ounce on. */
 export const OUNCE_DIVISIONS = 21;
+export const OUNCE_STEP = MAX_OUNCES / OUNCE_DIVISIONS;
+/** A stop's value may come a hair under the whole ounce it stands for (a 32-bit float on iOS). */
+const STOP_TOLERANCE = 1e-4;
 
 /**
- * The whole ounces at a stop of the slider (0 to 21): the stop's value k × 20/21, truncated. Both
- * the first and the second stop give 0, the last gives 20, and every whole ounce between can be
- * chosen. Worked in whole numbers, so the last stop is exactly 20 and not 19.999….
+ * The whole ounces at a value of the slider: the value truncated. Its stops k × 20/21 (k = 0 to 21)
+ * give 0, 0, 1, 2, …, 19, 20: every whole ounce can be chosen, and 0 lies at the first two.
  */
-export function ouncesAtStop(stop: number): number {
-  const k = Math.min(Math.max(Math.trunc(stop), 0), OUNCE_DIVISIONS);
-  return Math.trunc((k * MAX_OUNCES) / OUNCE_DIVISIONS);
+export function ouncesAt(value: number): number {
+  return Math.min(MAX_OUNCES, Math.max(0, Math.trunc(value + STOP_TOLERANCE)));
 }
 
 /** The slider's value label: the ounces with one decimal ("7.0"). */

@@ -25,11 +25,12 @@ import type { DeviceHelper } from '@/shared/util/device_helper';
 import { Standards } from '@/shared/util/standards';
 
 import {
-  OUNCE_DIVISIONS,
+  MAX_OUNCES,
+  OUNCE_STEP,
   bottleDefaultMessage,
   bottleSubject,
   canApplyBottleDefault,
-  ouncesAtStop,
+  ouncesAt,
   ouncesError,
   ouncesValueLabel,
 } from './event_bottle_rules';
@@ -41,15 +42,14 @@ export function EventBottlePage(): React.JSX.Element {
   const child = steps.firstChild;
   const handle = useEventForm({ messageRequired: true, initialSubject: bottleSubject(child) });
   const { time, view: timeView } = useEventTime(frame.clock);
-  // The slider's stop; the ounces are read from it.
-  const [stop, setStop] = useState(0);
+  const [ounces, setOunces] = useState(0);
   const [ouncesErrorText, setOuncesErrorText] = useState<string | undefined>(undefined);
-  const ounces = ouncesAtStop(stop);
 
   const onSlider = (value: number): void => {
+    const n = ouncesAt(value);
     // The error goes only once the slider reaches an ounce; Save alone sets it.
-    if (ouncesAtStop(value) > 0) setOuncesErrorText(undefined);
-    setStop(value);
+    if (n > 0) setOuncesErrorText(undefined);
+    setOunces(n);
   };
 
   const _submitSave = (): Promise<void> =>
@@ -81,7 +81,6 @@ export function EventBottlePage(): React.JSX.Element {
         <EventTimeSelector frame={frame} time={time} label={T.timeLabel} />
         <OuncesInput
           deviceHelper={deviceHelper}
-          stop={stop}
           ounces={ounces}
           error={ouncesErrorText}
           onChange={onSlider}
@@ -104,20 +103,19 @@ export function EventBottlePage(): React.JSX.Element {
 
 /**
  * `_inputOunces`: the label with the whole ounces, the ounces check's text, and the slider over
- * its 22 stops, with the ounces to one decimal over the thumb while it is dragged.
+ * its 22 stops, its thumb at the whole ounces, with the ounces to one decimal over the thumb while
+ * it is dragged.
  */
 function OuncesInput({
   deviceHelper,
-  stop,
   ounces,
   error,
   onChange,
 }: {
   deviceHelper: DeviceHelper;
-  stop: number;
   ounces: number;
   error: string | undefined;
-  onChange: (stop: number) => void;
+  onChange: (value: number) => void;
 }): React.JSX.Element {
   const theme = useTheme();
   const [dragging, setDragging] = useState(false);
@@ -137,7 +135,7 @@ function OuncesInput({
       )}
       <View style={styles.slider}>
         {dragging ? (
-          <View style={[styles.valueLabel, { left: `${(stop / OUNCE_DIVISIONS) * 100}%` }]} pointerEvents="none">
+          <View style={[styles.valueLabel, { left: `${(ounces / MAX_OUNCES) * 100}%` }]} pointerEvents="none">
             <Text
               style={[styles.valueLabelText, { fontSize: 12 * f, backgroundColor: theme.colors.primary, color: theme.colors.onPrimary }]}
               testID="ounces-value-label"
@@ -147,10 +145,10 @@ function OuncesInput({
           </View>
         ) : null}
         <ValueSlider
-          value={stop}
+          value={ounces}
           minimumValue={0}
-          maximumValue={OUNCE_DIVISIONS}
-          step={1}
+          maximumValue={MAX_OUNCES}
+          step={OUNCE_STEP}
           onValueChange={onChange}
           onSlidingStart={() => setDragging(true)}
           onSlidingComplete={() => setDragging(false)}

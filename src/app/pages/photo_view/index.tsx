@@ -40,6 +40,8 @@ export function PhotoViewPage(): React.JSX.Element {
       }),
   );
   useEffect(() => {
+    const { scaleState } = controller;
+    scaleState.subscribe(() => state.onScaleState(scaleState.view));
     state.start();
     return () => {
       state.dispose();
@@ -55,6 +57,7 @@ export function PhotoViewPage(): React.JSX.Element {
         scaffoldKey={scaffoldKey}
         appBarBuilder={() => appBar}
         failure={view.failure}
+        onRetry={() => state._tryAgain()}
         testID="photo-view-page"
       />
     );

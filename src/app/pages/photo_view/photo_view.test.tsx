@@ -80,18 +80,66 @@ test('a 401 closes the viewer at once', async () => {
   expect(page.isClosed()).toBe(true);
 });
 
-test('a failed query keeps the progress frame titled "View Photo", says why, and tries again by itself', async () => {
-  useFakeTimersWithIo();
-  server().state.scripts.push({ path: photoPath(PHOTO_EVENT), drop: true });
-  await renderPage(<PhotoViewPage />);
-  await act(() => advance(0));
-  expect(screen.getByText('View Photo')).toBeTruthy();
-  expect(screen.getByTestId('progress-failure')).toBeTruthy();
-  expect(screen.queryByTestId('photo-viewer')).toBeNull();
+describe('a failed query', () => {
+  const photoQueries = () => server().state.log.filter((r) => r.path === photoPath(PHOTO_EVENT)).length;
+  const failureShown = () => screen.queryByTestId('progress-failure')?.props.children as string | undefined;
 
-  for (let waited = 0; waited < 20_000; waited += 1000) await act(() => advance(1000));
-  await screen.findByTestId('photo-viewer');
-  expect(screen.getByText('Playground time')).toBeTruthy();
+  beforeEach(() => useFakeTimersWithIo());
+
+  test('without a reply keeps the progress frame titled "View Photo", says why, and asks again every 20 s until the server answers', async () => {
+    server().state.scripts.push({ path: photoPath(PHOTO_EVENT), drop: true, times: 3 });
+    await renderPage(<PhotoViewPage />);
+    await act(() => advance(0));
+    expect(screen.getByText('View Photo')).toBeTruthy();
+    expect(failureShown()).toMatch(/^\(queryMobilePhoto\) /);
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+
+    await act(() => advance(19_000));
+    expect(photoQueries()).toBe(1);
+    await act(() => advance(1_000));
+    expect(photoQueries()).toBe(2);
+    await act(() => advance(40_000));
+    expect(photoQueries()).toBe(4);
+    await screen.findByTestId('photo-viewer');
+    expect(screen.getByText('Playground time')).toBeTruthy();
+    await act(() => advance(60_000));
+    expect(photoQueries()).toBe(4);
+  });
+
+  test.each([
+    { name: 'a refusal (424)', script: { status: 424, body: '{"message":"That photo is no longer shared."}' }, failure: '(queryMobilePhoto) HTTP Status: 424' },
+    { name: 'a reply that does not read', script: { status: 200, body: '{"modelMap":{"mobileEventsModel":' }, failure: /^\(queryMobilePhoto\) / },
+  ])('after $name shows the message and asks again only when the user does', async ({ script, failure }) => {
+    server().state.scripts.push({ path: photoPath(PHOTO_EVENT), ...script });
+    await renderPage(<PhotoViewPage />);
+    await act(() => advance(0));
+    expect(failureShown()).toEqual(typeof failure === 'string' ? failure : expect.stringMatching(failure));
+    await act(() => advance(120_000));
+    expect(photoQueries()).toBe(1);
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(() => advance(0));
+    expect(photoQueries()).toBe(2);
+    await screen.findByTestId('photo-viewer');
+    expect(screen.getByText('Playground time')).toBeTruthy();
+  });
+
+  test('"Try Again" asks at once and once, however often it is pressed', async () => {
+    server().state.scripts.push({ path: photoPath(PHOTO_EVENT), drop: true });
+    server().state.scripts.push({ path: photoPath(PHOTO_EVENT), status: 200, body: '{"modelMap":{}}' });
+    await renderPage(<PhotoViewPage />);
+    await act(() => advance(0));
+    const tryAgain = screen.getByText('Try Again');
+    fireEvent.press(tryAgain);
+    fireEvent.press(tryAgain);
+    await act(() => advance(0));
+    expect(photoQueries()).toBe(2);
+    // The server answered this time: no try on the clock follows.
+    expect(failureShown()).toMatch(/^\(queryMobilePhoto\) /);
+    await act(() => advance(60_000));
+    expect(photoQueries()).toBe(2);
+  });
 });
 
 test('a row the server does not know shows the call\'s reason', async () => {
@@ -102,25 +150,42 @@ test('a row the server does not know shows the call\'s reason', async () => {
 });
 
 describe('gestures and sliders', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => undefined)));
+  afterEach(() => log.mockRestore());
+
+  const pinch = (scale: number) =>
+    act(async () => {
+      fireGestureHandler(getByGestureTestId('photo-pinch'), [
+        { state: State.BEGAN, scale: 1 },
+        { state: State.ACTIVE, scale: 1 },
+        { state: State.ACTIVE, scale },
+        { state: State.END, scale },
+      ]);
+    });
+
+  test('each new zoom state goes to the console once, as "onScaleState" and the state', async () => {
+    await openViewer();
+    await pinch(1.2);
+    await pinch(1.1);
+    await act(async () => drag(40, 0));
+    await pinch(3);
+    await pinch(0.5);
+    await waitFor(() => expect(sliderValue('scale-slider')).toBe(0.5));
+    fireEvent(screen.getByTestId('scale-slider'), 'valueChange', 0.3);
+    expect(log.mock.calls).toEqual([
+      ['onScaleState zoomedIn'],
+      ['onScaleState originalSize'],
+      ['onScaleState initial'],
+      ['onScaleState zoomedOut'],
+    ]);
+  });
+
   test('a pinch beyond the largest scale stops at 1.0, and a pan moves the Position slider', async () => {
     await openViewer();
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('photo-pinch'), [
-        { state: State.BEGAN, scale: 1 },
-        { state: State.ACTIVE, scale: 1 },
-        { state: State.ACTIVE, scale: 1.5 },
-        { state: State.END, scale: 1.5 },
-      ]);
-    });
+    await pinch(1.5);
     await waitFor(() => expect(sliderValue('scale-slider')).toBe(0.75));
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('photo-pinch'), [
-        { state: State.BEGAN, scale: 1 },
-        { state: State.ACTIVE, scale: 1 },
-        { state: State.ACTIVE, scale: 4 },
-        { state: State.END, scale: 4 },
-      ]);
-    });
+    await pinch(4);
     await waitFor(() => expect(sliderValue('scale-slider')).toBe(1));
 
     await act(async () => drag(120, -30));

@@ -35,11 +35,38 @@ export function positionSliderValue(value: PhotoViewValue): number {
 
 export type ApplyValue = (value: PhotoViewValue) => void;
 
+/** The viewer's zoom state: at the starting scale, larger or smaller, or at the picture's own size. */
+export type ScaleState = 'initial' | 'zoomedIn' | 'zoomedOut' | 'originalSize';
+
+export function scaleStateOf(scale: number): ScaleState {
+  if (scale === INITIAL_SCALE) return 'initial';
+  if (scale >= MAX_SCALE) return 'originalSize';
+  return scale > INITIAL_SCALE ? 'zoomedIn' : 'zoomedOut';
+}
+
+/** The zoom state alone: its subscribers hear of a change of state, not of every step of a pinch. */
+export class ScaleStateController extends PageStore<ScaleState> {
+  constructor() {
+    super('initial');
+  }
+}
+
 export class PhotoViewController extends PageStore<PhotoViewValue> {
   private _apply: ApplyValue | undefined;
+  readonly scaleState = new ScaleStateController();
 
   constructor() {
     super({ scale: INITIAL_SCALE, position: { x: 0, y: 0 }, rotation: 0 });
+  }
+
+  override set(value: PhotoViewValue): void {
+    super.set(value);
+    this.scaleState.set(scaleStateOf(value.scale));
+  }
+
+  override clear(): void {
+    super.clear();
+    this.scaleState.clear();
   }
 
   /** The shown picture's side: values set from the sliders are handed to it. */

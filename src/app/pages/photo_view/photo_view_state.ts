@@ -9,6 +9,7 @@ import { MobileEventsOrig } from '@/shared/model/mobile_events_orig';
 import { PageStore, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 
+import type { ScaleState } from './photo_view_controller';
 import { pictureSizeOf, type PictureSize } from './picture_size';
 
 export const VIEW_PHOTO_TITLE = 'View Photo';
@@ -20,8 +21,10 @@ export const IMAGE_SAVED_MESSAGE = 'The image has been saved to your device.';
 export const IMAGE_NOT_SAVED_TITLE = 'Image Not Saved';
 const NO_PHOTO_LOADED = 'The photo could not be loaded.';
 /**
- * The viewer has no probe of its own: after a failed query it asks again this often, so that the
- * photo comes by itself once the server answers.
+ * The viewer has no probe of its own: after a query that got no reply it asks again this often, so
+ * that the photo comes by itself once the server answers. A query the server answered (a refusal,
+ * a reply that does not read) is asked again only by the user: the answer would be the same, and
+ * the reply may be a whole picture.
  */
 export const PHOTO_RETRY_PERIOD_MS = 20_000;
 
@@ -58,6 +61,8 @@ export class PhotoViewState {
   private _phase: PagePhase = 'starting';
   private _rowKey: number | undefined;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pending photo query: one at a time. */
+  private _pending: Promise<MobileEvent | undefined> | undefined;
 
   constructor(private readonly _deps: PhotoViewDeps) {}
 
@@ -83,8 +88,22 @@ export class PhotoViewState {
     void this._queryMobileEvents();
   }
 
-  async _queryMobileEvents(): Promise<MobileEvent | undefined> {
-    if (this.view.event !== undefined) return this.view.event;
+  _queryMobileEvents(): Promise<MobileEvent | undefined> {
+    if (this.view.event !== undefined) return Promise.resolve(this.view.event);
+    if (this._pending === undefined) {
+      this._pending = this._query().finally(() => (this._pending = undefined));
+    }
+    return this._pending;
+  }
+
+  /** The user asks again after a failed query (and does not wait for the next try on the clock). */
+  _tryAgain(): void {
+    if (this._phase !== 'shown' || this.view.event !== undefined || this._pending !== undefined) return;
+    this._stopRetry();
+    void this._queryMobileEvents();
+  }
+
+  private async _query(): Promise<MobileEvent | undefined> {
     const key = this._rowKey;
     if (key === undefined) {
       this.store.update({ failure: 'No photo was chosen.' });
@@ -92,6 +111,8 @@ export class PhotoViewState {
     }
     const session = this._deps.session;
     session.remove('mobileEventPhoto');
+    // Asking again: the spinner alone while the query is under way.
+    if (this.view.failure !== undefined) this.store.update({ failure: undefined });
     const response = await this._deps.newProviderHttp().queryMobilePhoto(key);
     const fetched = session.get('mobileEventPhoto');
     const event = response.success && fetched instanceof MobileEvent ? fetched : undefined;
@@ -105,8 +126,9 @@ export class PhotoViewState {
       return undefined;
     }
     if (event === undefined) {
-      this.store.update({ failure: response.success ? NO_PHOTO_LOADED : (response.message ?? NO_PHOTO_LOADED) });
-      this._retryLater();
+      const failure = response.success ? NO_PHOTO_LOADED : (response.message ?? NO_PHOTO_LOADED);
+      this.store.update({ failure });
+      if (response.noReply === true) this._retryLater();
       return undefined;
     }
     const bytes = event.photoOrVideoBase64;
@@ -118,13 +140,18 @@ export class PhotoViewState {
     return event;
   }
 
-  /** While the load has failed, the query runs again now and then: the page comes by itself. */
+  /** While the server gives no reply, the query runs again now and then: the page comes by itself. */
   private _retryLater(): void {
     if (this._retryTimer !== undefined) return;
     this._retryTimer = setTimeout(() => {
       this._retryTimer = undefined;
       if (this._phase === 'shown') void this._queryMobileEvents();
     }, PHOTO_RETRY_PERIOD_MS);
+  }
+
+  /** Each new zoom state of the viewer goes to the console. */
+  onScaleState(state: ScaleState): void {
+    console.log(`onScaleState ${state}`);
   }
 
   /**

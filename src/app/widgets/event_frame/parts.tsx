@@ -6,14 +6,19 @@ import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Card, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/app/widgets/page_app_bar';
 import { TimeSelector } from '@/app/widgets/time_of_day/time_selector';
 import { MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import { InputUtils } from '@/shared/util/input_util';
 import { usePageStore } from '@/shared/util/page_store';
 import { Standards, type MaterialIconName } from '@/shared/util/standards';
+<<<<<<< HEAD
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
 import { FieldHelperLine } from '@/shared/widgets/form_text_field';
+=======
+import { getAdaptiveElevation } from '@/shared/util/theme';
+>>>>>>> h-evb
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
 import { PageExplain } from '@/shared/widgets/page_explain';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
@@ -76,13 +81,7 @@ export function EventAppBar({
   const theme = useTheme();
   return (
     <Appbar.Header elevated={getAdaptiveElevation() > 0} style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-      <Appbar.Action
-        icon={BackIcon}
-        color={theme.colors.onPrimary}
-        onPress={onBack}
-        accessibilityLabel={backLabel}
-        testID="back-icon"
-      />
+      <AppBarBackAction label={backLabel} color={theme.colors.onPrimary} onPress={onBack} />
       <Appbar.Content
         title={title}
         titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: theme.colors.onPrimary }}
@@ -90,12 +89,6 @@ export function EventAppBar({
       {actions}
     </Appbar.Header>
   );
-}
-
-// One function for every draw: a new one each time is taken for a new icon, which the button
-// cross-fades in, so the arrow would flicker at each redraw of the page.
-function BackIcon({ size, color }: { size: number; color: string }): React.JSX.Element {
-  return <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />;
 }
 
 /** The one card that holds the form. */

@@ -2,20 +2,18 @@
 // corner), the aspect presets as choices, Cancel and OK. It is a page pushed over the page that
 // asked, and closes with the cropped JPEG, or with nothing when cancelled. One gesture over the
 // picture does both drags, so it behaves alike on Android, iOS and the web.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Appbar, Chip, useTheme } from 'react-native-paper';
+import { Appbar, Button, Chip, useTheme } from 'react-native-paper';
 
 import { usePageNavigator, type PageNavigator } from '@/app/util/navigator';
+import { AppBarBackAction } from '@/app/widgets/page_app_bar';
 import { images, type ImageFile, type ImageLayer, type PickedImage } from '@/platform/images';
-import { ButtonType } from '@/shared/util/button_type';
 import { useDeviceHelper } from '@/shared/util/device_helper';
 import { usePageStore } from '@/shared/util/page_store';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveElevation } from '@/shared/util/theme';
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
-import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 
 import { CORNERS, type Corner, type Frame } from './crop_frame';
 import { ImageCropState, type ImageCropOptions } from './image_crop_state';
@@ -102,11 +100,10 @@ export function ImageCropScreen({ image, options, layer = images }: ImageCropScr
         style={{ backgroundColor: theme.colors.primary }}
         statusBarHeight={0}
       >
-        <Appbar.Action
-          icon={BackIcon}
+        <AppBarBackAction
+          label="Cancel cropping"
           color={theme.colors.onPrimary}
           onPress={() => state._cancel()}
-          accessibilityLabel="Cancel cropping"
           testID="crop-back"
         />
         <Appbar.Content
@@ -127,34 +124,34 @@ export function ImageCropScreen({ image, options, layer = images }: ImageCropScr
             </GestureDetector>
           )}
         </View>
+        {/* In rows: all of them in reach however narrow the screen. */}
         {options.presets.length > 1 ? (
-          <ScrollView horizontal style={styles.presetBar} contentContainerStyle={styles.presets} testID="crop-presets">
+          <View style={styles.presets} testID="crop-presets">
             {options.presets.map((preset, index) => (
               <Chip
                 key={preset.label}
                 selected={index === view.presetIndex}
                 showSelectedOverlay
                 onPress={() => state._selectPreset(index)}
-                style={styles.preset}
                 accessibilityLabel={`Aspect ${preset.label}`}
                 testID={`crop-preset-${preset.label}`}
               >
                 {preset.label}
               </Chip>
             ))}
-          </ScrollView>
+          </View>
         ) : null}
         <View style={styles.actions}>
-          <ZarnRaisedButton label="Cancel" buttonType={ButtonType.Cancel} onPressed={() => state._cancel()} testID="crop-cancel" />
-          <ZarnRaisedButton label="OK" buttonType={ButtonType.Submit} onPressed={() => void state._submitCrop()} testID="crop-ok" />
+          <Button mode="outlined" onPress={() => state._cancel()} style={styles.action} testID="crop-cancel">
+            Cancel
+          </Button>
+          <Button mode="contained" onPress={() => void state._submitCrop()} style={styles.action} testID="crop-ok">
+            OK
+          </Button>
         </View>
       </ModalProgressHUD>
     </View>
   );
-}
-
-function BackIcon({ size, color }: { size: number; color: string }): React.JSX.Element {
-  return <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />;
 }
 
 function scaled(frame: Frame, scale: number): Frame {
@@ -217,8 +214,7 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', borderWidth: 1.5, borderColor: '#FFFFFF' },
   gridLine: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.45)' },
   corner: { position: 'absolute', width: CORNER_SIZE, height: CORNER_SIZE, borderColor: '#FFFFFF' },
-  presetBar: { flexGrow: 0 },
-  presets: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
-  preset: { marginRight: 0 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', padding: 8, gap: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
+  action: { minWidth: 110 },
 });
