@@ -13,12 +13,8 @@ import type { DeviceHelper } from '@/shared/util/device_helper';
 import { InputUtils } from '@/shared/util/input_util';
 import { usePageStore } from '@/shared/util/page_store';
 import { Standards, type MaterialIconName } from '@/shared/util/standards';
-<<<<<<< HEAD
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
-import { FieldHelperLine } from '@/shared/widgets/form_text_field';
-=======
 import { getAdaptiveElevation } from '@/shared/util/theme';
->>>>>>> h-evb
+import { FieldHelperLine } from '@/shared/widgets/form_text_field';
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
 import { PageExplain } from '@/shared/widgets/page_explain';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
