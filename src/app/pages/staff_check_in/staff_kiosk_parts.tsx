@@ -12,6 +12,7 @@ import type { MaterialIconName } from '@/shared/util/standards';
 import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
 import { PageProgressBody } from '@/shared/widgets/page_progress_scaffold';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
+import { TouchWatchView } from '@/shared/widgets/touch_watch_view';
 
 const BACK_TOOLTIP = 'Back to Home page';
 /** The flat cards' background under the dark theme. */
@@ -71,8 +72,8 @@ export function StaffKioskProgressFrame({
 
 /**
  * The page's frame in the theme's background: the progress frame until the record has come, then
- * the page, where every touch restarts the idle count (touches are only watched here: they reach
- * the controls beneath).
+ * the page, where every press, by touch or mouse, restarts the idle count (and reaches the controls
+ * beneath).
  */
 export function StaffKioskFrame({
   appBar,
@@ -101,10 +102,10 @@ export function StaffKioskFrame({
       {record === undefined ? (
         <StaffKioskProgressFrame appBar={appBar} loadFailure={loadFailure} testID={progressTestID} />
       ) : (
-        <View style={styles.fill} onTouchStart={onTouch} testID={pageTestID}>
+        <TouchWatchView style={styles.fill} onTouch={onTouch} testID={pageTestID}>
           {appBar}
           {children(record)}
-        </View>
+        </TouchWatchView>
       )}
       {overlay}
     </View>

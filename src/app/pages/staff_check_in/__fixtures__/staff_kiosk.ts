@@ -45,10 +45,15 @@ export async function openKioskPage(route: RouteName, testID: string): Promise<R
   return page;
 }
 
+/** Moves the fake clock on, drawing what the timers and the server's answers changed. */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => advance(ms));
+}
+
 /** The page at `route`, once its load has finished on the fake clock. */
 export async function openKioskPageOnClock(route: RouteName, testID: string): Promise<RenderedPage> {
   const page = await renderPage(route);
-  await advance(0);
+  await passTime(0);
   expect(screen.getByTestId(testID)).toBeTruthy();
   return page;
 }
@@ -56,7 +61,7 @@ export async function openKioskPageOnClock(route: RouteName, testID: string): Pr
 /** What the page closed with, once the navigator has taken it off the stack. */
 export async function closedWith(page: RenderedPage, onClock = false): Promise<unknown> {
   const result = await page.result;
-  if (onClock) await advance(100);
+  if (onClock) await passTime(100);
   else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(page.screens()).toEqual(['#page']);
   return result;
