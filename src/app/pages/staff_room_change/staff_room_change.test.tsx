@@ -5,7 +5,6 @@ import { Platform } from 'react-native';
 import {
   MARK,
   checkInPaths,
-  closedWith,
   openKioskPage,
   openKioskPageOnClock,
   passTime,
@@ -13,7 +12,6 @@ import {
   scriptRecord,
   signInEachTest,
 } from '@/app/pages/staff_check_in/__fixtures__/staff_kiosk';
-import { IDLE_TIMEOUT_MS } from '@/app/pages/staff_check_in/staff_kiosk_steps';
 import { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import { Session } from '@/shared/util/session';
 import { useFakeTimersWithIo } from '@/test/fake_timers';
@@ -86,7 +84,7 @@ test('a tap checks into that room with the record\'s health answers, and the pag
   const page = await openPage();
   expect(Session.instance.contains('staffKioskModel')).toBe(true);
   fireEvent.press(screen.getByText('Bumblebees (Alternate Room)'));
-  expect(await closedWith(page)).toBe(true);
+  expect(await page.closed()).toBe(true);
   // Only the check-in: the server moves the staff member.
   expect(checkInPaths(server())).toEqual(['13/203/in/98.0/false']);
   expect(Session.instance.contains('staffKioskModel')).toBe(false);
@@ -109,7 +107,7 @@ test.each([
   const page = await openPage();
   expect(Session.instance.contains('staffKioskModel')).toBe(true);
   goBack(page);
-  expect(await closedWith(page)).toBe(result);
+  expect(await page.closed()).toBe(result);
   expect(Session.instance.contains('staffKioskModel')).toBe(false);
 });
 
@@ -120,7 +118,7 @@ test('a load that ends after the system back leaves no record behind', async () 
   const page = await renderPage('/staffroomchange');
   expect(screen.getByTestId('staff-room-change-progress')).toBeTruthy();
   page.systemBack();
-  expect(await closedWith(page)).toBeUndefined();
+  expect(await page.closed()).toBeUndefined();
   // The reply comes after the page has gone, and its record is stored and removed again.
   await waitFor(() => {
     expect(stored).toHaveBeenCalledWith('staffKioskModel', expect.any(StaffKioskModel));
@@ -140,11 +138,11 @@ describe('on the clock', () => {
     fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
     await passTime(0);
     expect(screen.getByText('Room closed.')).toBeTruthy();
-    await passTime(IDLE_TIMEOUT_MS);
+    await passTime(70_000);
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(page.isClosed()).toBe(false);
-    await passTime(IDLE_TIMEOUT_MS);
-    expect(await closedWith(page, true)).toBe(false);
+    await passTime(70_000);
+    expect(await page.closed()).toBe(false);
     expect(Session.instance.contains('staffKioskModel')).toBe(false);
   });
 
@@ -159,7 +157,7 @@ describe('on the clock', () => {
     await passTime(60_000);
     expect(page.isClosed()).toBe(false);
     await passTime(10_000);
-    expect(await closedWith(page, true)).toBe(false);
+    expect(await page.closed()).toBe(false);
   });
 
   test('a session that needs a new sign-in closes the page with false', async () => {
@@ -170,7 +168,7 @@ describe('on the clock', () => {
     expect(screen.getByTestId('no-server-connection')).toBeTruthy();
     server().state.scripts = [{ path: '/rest/validatedping', status: 401, body: '{}', persist: true }];
     await passTime(20_000);
-    expect(await closedWith(page, true)).toBe(false);
+    expect(await page.closed()).toBe(false);
     expect(checkInPaths(server())).toEqual([]);
   });
 });

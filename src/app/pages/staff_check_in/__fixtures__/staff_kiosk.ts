@@ -58,14 +58,6 @@ export async function openKioskPageOnClock(route: RouteName, testID: string): Pr
   return page;
 }
 
-/** What the page closed with, once the navigator has taken it off the stack. */
-export async function closedWith(page: RenderedPage, onClock = false): Promise<unknown> {
-  const result = await page.result;
-  if (onClock) await passTime(100);
-  else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(page.screens()).toEqual(['#page']);
-  return result;
-}
 
 /** The staff member as the server holds them now (changes reach the server's next replies). */
 export function liveMember(server: StandInServer, username: string): StaffSeed {
