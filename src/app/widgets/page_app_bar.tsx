@@ -7,15 +7,20 @@ import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveAppBarMarkColor, getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
 
 export const BACK_TO_HOME = 'Back to Home page';
+
+// One function for every draw: the toolkit cross-fades an action whose icon function changes.
+const backIcon = ({ size, color }: { size: number; color: string }): React.JSX.Element => (
+  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />
+);
 
 export interface PageAppBarProps {
   title: string;
   deviceHelper: DeviceHelper;
   onBack: () => void;
-  /** The back arrow's colour; the text colour on the primary background when absent. */
+  /** The back arrow's colour under the light theme; the bar's text colour when absent, and always under the dark one. */
   backColor?: string;
   actions?: ReactNode;
 }
@@ -32,8 +37,8 @@ export function PageAppBar({ title, deviceHelper, onBack, backColor, actions }: 
       <View>
         <Tooltip title={BACK_TO_HOME}>
           <Appbar.Action
-            icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
-            color={backColor ?? theme.colors.onPrimary}
+            icon={backIcon}
+            color={getAdaptiveAppBarMarkColor(theme, backColor ?? theme.colors.onPrimary)}
             onPress={onBack}
             accessibilityLabel={BACK_TO_HOME}
             testID="back-icon"

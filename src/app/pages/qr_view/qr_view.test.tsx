@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { qrScannerTestDriver } from '@/platform/qr_scanner/test_scanner';
 import { ProviderModel } from '@/shared/model/provider_model';
 import { Session } from '@/shared/util/session';
-import { renderPage, type RenderedPage } from '@/test/render';
+import { renderPage } from '@/test/render';
 
 const KEY = 'SDEL-7-KIOSK';
 

@@ -9,7 +9,12 @@ import { Constants, MaterialColors } from '@/shared/constants/constants';
 import type { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import type { MaterialIconName } from '@/shared/util/standards';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import {
+  getAdaptiveAppBarMarkColor,
+  getAdaptiveBackIcon,
+  getAdaptiveElevation,
+  getAdaptiveOnAccentColor,
+} from '@/shared/util/theme';
 import { PageProgressBody } from '@/shared/widgets/page_progress_scaffold';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 import { TouchWatchView } from '@/shared/widgets/touch_watch_view';
@@ -19,8 +24,8 @@ const BACK_TOOLTIP = 'Back to Home page';
 const TRANSLUCENT_WHITE = '#FFFFFF1F';
 
 // One function for every draw: the toolkit cross-fades an action whose icon function changes.
-const backIcon = ({ size }: { size: number }): React.JSX.Element => (
-  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={MaterialColors.orange} />
+const backIcon = ({ size, color }: { size: number; color: string }): React.JSX.Element => (
+  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />
 );
 
 export interface StaffKioskAppBarProps {
@@ -34,14 +39,18 @@ export function StaffKioskAppBar({ title, deviceHelper, onBack, onRefresh }: Sta
   const theme = useTheme();
   return (
     <Appbar.Header elevated style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-      <Tooltip title={BACK_TOOLTIP}>
-        <Appbar.Action
-          icon={backIcon}
-          onPress={onBack}
-          accessibilityLabel={BACK_TOOLTIP}
-          testID="back-icon"
-        />
-      </Tooltip>
+      {/* In a view: the bar hands a tooltip placed directly in it its own icon colour. */}
+      <View>
+        <Tooltip title={BACK_TOOLTIP}>
+          <Appbar.Action
+            icon={backIcon}
+            color={getAdaptiveAppBarMarkColor(theme, MaterialColors.orange)}
+            onPress={onBack}
+            accessibilityLabel={BACK_TOOLTIP}
+            testID="back-icon"
+          />
+        </Tooltip>
+      </View>
       <Appbar.Content
         title={title}
         titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: theme.colors.onPrimary }}
@@ -126,8 +135,13 @@ export function RoomCard({ title, subtitle, checkedIn, deviceHelper, onPress, te
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   const flatBackground = deviceHelper.isDark ? TRANSLUCENT_WHITE : Constants.secondaryColor;
-  // Black on the light grey; the theme's text on the dark theme's translucent white.
-  const textColor = checkedIn ? MaterialColors.white : deviceHelper.isDark ? theme.colors.onSurface : '#000000';
+  // Black on the light grey; the theme's text on the dark theme's translucent white; on the orange
+  // card white, or under the dark theme the on-colour that reads on orange.
+  const textColor = checkedIn
+    ? getAdaptiveOnAccentColor(theme)
+    : deviceHelper.isDark
+      ? theme.colors.onSurface
+      : '#000000';
   return (
     <Card
       mode="elevated"
@@ -146,7 +160,7 @@ export function RoomCard({ title, subtitle, checkedIn, deviceHelper, onPress, te
         <MaterialIcons
           name={checkedIn ? 'check-box' : 'check-box-outline-blank'}
           size={30 * f}
-          color={checkedIn ? MaterialColors.amber : MaterialColors.orange}
+          color={checkedIn ? getAdaptiveOnAccentColor(theme, MaterialColors.amber) : MaterialColors.orange}
         />
         <View style={[styles.texts, { marginLeft: 16 * f }]}>
           <Text style={{ fontSize: 14 * f, color: textColor }}>{title}</Text>

@@ -1,5 +1,5 @@
 // The room-change page in the real navigator against the stand-in server.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
