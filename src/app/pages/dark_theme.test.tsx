@@ -33,60 +33,27 @@ function glyphOf(button: ReactTestInstance): ReactTestInstance {
 /** How the mark reads on what is drawn behind it. */
 const contrastOf = (mark: ReactTestInstance): number => contrast(drawnColor(mark), drawnBackground(mark));
 
+/** Opens a page and waits for its root; a messaging page also for its live connection. */
+function opener(page: Parameters<typeof renderPage>[0], testID: string, live = false): () => Promise<void> {
+  return async () => {
+    const subscribed = live ? replyQueueSubscribed(server(), JANE.username) : undefined;
+    await renderPage(page);
+    await screen.findByTestId(testID);
+    await subscribed;
+  };
+}
+
+const CONVERSATION = (
+  <InstantMessageDetailPage recipientName="Olivia Brown" recipientUsername="olivia.brown" recipientUserDetailKy={501} />
+);
+
 const PAGES = [
-  {
-    name: 'kiosk messages',
-    arrow: MaterialColors.orange800,
-    open: async () => {
-      await renderPage('/kioskmessages');
-      await screen.findByTestId('kiosk-messages-page');
-    },
-  },
-  {
-    name: 'attendance calendar',
-    arrow: MaterialColors.orange800,
-    open: async () => {
-      await renderPage('/attendancecalendar');
-      await screen.findByTestId('attendance-calendar-page');
-    },
-  },
-  {
-    name: 'check-in',
-    arrow: MaterialColors.orange,
-    open: async () => {
-      await renderPage('/staffcheckinout');
-      await screen.findByTestId('staff-check-in-page');
-    },
-  },
-  {
-    name: 'room change',
-    arrow: MaterialColors.orange,
-    open: async () => {
-      await renderPage('/staffroomchange');
-      await screen.findByTestId('staff-room-change-page');
-    },
-  },
-  {
-    name: 'messaging conversations',
-    arrow: MaterialColors.orange,
-    open: async () => {
-      await renderPage('/instantmessages');
-      await screen.findByTestId('instant-messages-page');
-      await replyQueueSubscribed(server(), JANE.username);
-    },
-  },
-  {
-    name: 'conversation',
-    arrow: MaterialColors.orange,
-    open: async () => {
-      const subscribed = replyQueueSubscribed(server(), JANE.username);
-      await renderPage(
-        <InstantMessageDetailPage recipientName="Olivia Brown" recipientUsername="olivia.brown" recipientUserDetailKy={501} />,
-      );
-      await screen.findByTestId('instant-message-detail-page');
-      await subscribed;
-    },
-  },
+  { name: 'kiosk messages', arrow: MaterialColors.orange800, open: opener('/kioskmessages', 'kiosk-messages-page') },
+  { name: 'attendance calendar', arrow: MaterialColors.orange800, open: opener('/attendancecalendar', 'attendance-calendar-page') },
+  { name: 'check-in', arrow: MaterialColors.orange, open: opener('/staffcheckinout', 'staff-check-in-page') },
+  { name: 'room change', arrow: MaterialColors.orange, open: opener('/staffroomchange', 'staff-room-change-page') },
+  { name: 'messaging conversations', arrow: MaterialColors.orange, open: opener('/instantmessages', 'instant-messages-page', true) },
+  { name: 'conversation', arrow: MaterialColors.orange, open: opener(CONVERSATION, 'instant-message-detail-page', true) },
 ];
 
 test.each(PAGES)('$name: the back arrow reads on the app bar', async ({ open, arrow }) => {
@@ -98,9 +65,7 @@ test.each(PAGES)('$name: the back arrow reads on the app bar', async ({ open, ar
 });
 
 test('contacts: every segment\'s label reads on its segment, chosen or not', async () => {
-  await renderPage('/instantmessages');
-  await screen.findByTestId('instant-messages-page');
-  await replyQueueSubscribed(server(), JANE.username);
+  await opener('/instantmessages', 'instant-messages-page', true)();
   fireEvent.press(screen.getByLabelText('Switch to Contacts View'));
   await screen.findByTestId('contacts-type-selection');
   const labels = () => ['children', 'parents', 'group'].map((value) => screen.getByTestId(`segment-${value}-label`));
@@ -121,7 +86,7 @@ test('check-in: the checked-in room\'s texts and ticked box read on its orange c
 });
 
 test('conversation: the own bubble\'s text reads on the bubble', async () => {
-  await PAGES.at(-1)!.open();
+  await opener(CONVERSATION, 'instant-message-detail-page', true)();
   const ownText = () => within(screen.getAllByTestId('chat-bubble-own')[0]!).getByText(/.+/);
   await waitFor(() => expect(screen.getAllByTestId('chat-bubble-own').length).toBeGreaterThan(0));
   expect(drawnColor(ownText())).toBe(MaterialColors.white);

@@ -1,21 +1,14 @@
 // The app bar of the messaging pages: the orange back arrow (the bar's own text colour under the
 // dark theme, whose bar is orange too), the page's title in white and the refresh action.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/app/widgets/app_bar_back_action';
 import { MaterialColors } from '@/shared/constants/constants';
-import { getAdaptiveAppBarMarkColor, getAdaptiveBackIcon } from '@/shared/util/theme';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 
-const BACK_TOOLTIP = 'Back to Home page';
 const TITLE_FONT_SIZE = 16;
-
-// One function for every draw: the toolkit cross-fades an action whose icon function changes.
-const backIcon = ({ size, color }: { size: number; color: string }): React.JSX.Element => (
-  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />
-);
 
 export interface MessagingAppBarProps {
   /** The font scale factor of the page's `DeviceHelper`. */
@@ -40,18 +33,7 @@ export const MessagingAppBar = memo(function MessagingAppBar({
   const f = fontScale;
   return (
     <Appbar.Header elevated={elevated} style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-      {/* In a view: the bar hands a tooltip placed directly in it its own icon colour. */}
-      <View>
-        <Tooltip title={BACK_TOOLTIP}>
-          <Appbar.Action
-            icon={backIcon}
-            color={getAdaptiveAppBarMarkColor(theme, MaterialColors.orange)}
-            onPress={onBack}
-            accessibilityLabel={BACK_TOOLTIP}
-            testID="back-icon"
-          />
-        </Tooltip>
-      </View>
+      <AppBarBackAction color={MaterialColors.orange} onBack={onBack} />
       <View style={styles.title}>
         {titleIcon}
         <Text

@@ -1,20 +1,12 @@
 // The app bar of the pages opened from home: the back arrow with its tooltip, the title in white
 // (shrinking on narrow screens only), and the page's own actions.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import { Appbar, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/app/widgets/app_bar_back_action';
 import { MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
-import { getAdaptiveAppBarMarkColor, getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
-
-export const BACK_TO_HOME = 'Back to Home page';
-
-// One function for every draw: the toolkit cross-fades an action whose icon function changes.
-const backIcon = ({ size, color }: { size: number; color: string }): React.JSX.Element => (
-  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />
-);
+import { getAdaptiveElevation } from '@/shared/util/theme';
 
 export interface PageAppBarProps {
   title: string;
@@ -33,18 +25,7 @@ export function PageAppBar({ title, deviceHelper, onBack, backColor, actions }: 
       style={{ backgroundColor: theme.colors.primary }}
       statusBarHeight={0}
     >
-      {/* In a view: the bar hands a tooltip placed directly in it its own icon colour. */}
-      <View>
-        <Tooltip title={BACK_TO_HOME}>
-          <Appbar.Action
-            icon={backIcon}
-            color={getAdaptiveAppBarMarkColor(theme, backColor ?? theme.colors.onPrimary)}
-            onPress={onBack}
-            accessibilityLabel={BACK_TO_HOME}
-            testID="back-icon"
-          />
-        </Tooltip>
-      </View>
+      <AppBarBackAction color={backColor} onBack={onBack} />
       <Appbar.Content
         title={title}
         titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: MaterialColors.white }}

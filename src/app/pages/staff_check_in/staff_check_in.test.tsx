@@ -1,7 +1,6 @@
 // The check-in page in the real navigator against the stand-in server: the health step, the room
 // cards, what each tap sends, the reloads, the failures and the idle close.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { Session } from '@/shared/util/session';
 import { useFakeTimersWithIo } from '@/test/fake_timers';
@@ -11,7 +10,9 @@ import { useStandInServer } from '@/test/stand_in';
 
 import {
   JANE,
+  PAGE_PRESSES,
   checkInPaths,
+  expectPressToRestartIdle,
   decimal,
   liveMember,
   openKioskPage,
@@ -237,19 +238,9 @@ describe('on the clock', () => {
     expect(await page.closed()).toBeUndefined();
   });
 
-  test.each([
-    ['a touch', 'ios', 'touchStart'],
-    ['a mouse press on the web', 'web', 'pointerDown'],
-  ] as const)('%s on the page starts the 70 s again', async (_case, os, press) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const page = await openPageOnClock();
-    await passTime(60_000);
-    fireEvent(screen.getByTestId('health-card'), press);
-    await passTime(60_000);
-    expect(page.isClosed()).toBe(false);
-    await passTime(10_000);
-    expect(await page.closed()).toBeUndefined();
-  });
+  test.each(PAGE_PRESSES)('%s on the page starts the 70 s again', (...press) =>
+    expectPressToRestartIdle(openPageOnClock, 'health-card', press, undefined),
+  );
 
   test('an open alert is closed by the first tick, the page by the next one', async () => {
     Session.instance.set('isEnableTemperatureChecks', false);

@@ -3,30 +3,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/app/widgets/app_bar_back_action';
 import { Constants, MaterialColors } from '@/shared/constants/constants';
 import type { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import type { MaterialIconName } from '@/shared/util/standards';
-import {
-  getAdaptiveAppBarMarkColor,
-  getAdaptiveBackIcon,
-  getAdaptiveElevation,
-  getAdaptiveOnAccentColor,
-} from '@/shared/util/theme';
+import { getAdaptiveElevation, getAdaptiveOnAccentColor } from '@/shared/util/theme';
 import { PageProgressBody } from '@/shared/widgets/page_progress_scaffold';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 import { TouchWatchView } from '@/shared/widgets/touch_watch_view';
 
-const BACK_TOOLTIP = 'Back to Home page';
 /** The flat cards' background under the dark theme. */
 const TRANSLUCENT_WHITE = '#FFFFFF1F';
-
-// One function for every draw: the toolkit cross-fades an action whose icon function changes.
-const backIcon = ({ size, color }: { size: number; color: string }): React.JSX.Element => (
-  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />
-);
 
 export interface StaffKioskAppBarProps {
   title: string;
@@ -39,18 +29,7 @@ export function StaffKioskAppBar({ title, deviceHelper, onBack, onRefresh }: Sta
   const theme = useTheme();
   return (
     <Appbar.Header elevated style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-      {/* In a view: the bar hands a tooltip placed directly in it its own icon colour. */}
-      <View>
-        <Tooltip title={BACK_TOOLTIP}>
-          <Appbar.Action
-            icon={backIcon}
-            color={getAdaptiveAppBarMarkColor(theme, MaterialColors.orange)}
-            onPress={onBack}
-            accessibilityLabel={BACK_TOOLTIP}
-            testID="back-icon"
-          />
-        </Tooltip>
-      </View>
+      <AppBarBackAction color={MaterialColors.orange} onBack={onBack} />
       <Appbar.Content
         title={title}
         titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: theme.colors.onPrimary }}

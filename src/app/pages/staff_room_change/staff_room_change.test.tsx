@@ -1,10 +1,11 @@
 // The room-change page in the real navigator against the stand-in server.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import {
   MARK,
+  PAGE_PRESSES,
   checkInPaths,
+  expectPressToRestartIdle,
   openKioskPage,
   openKioskPageOnClock,
   passTime,
@@ -146,19 +147,9 @@ describe('on the clock', () => {
     expect(Session.instance.contains('staffKioskModel')).toBe(false);
   });
 
-  test.each([
-    ['a touch', 'ios', 'touchStart'],
-    ['a mouse press on the web', 'web', 'pointerDown'],
-  ] as const)('%s on the page starts the 70 s again', async (_case, os, press) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const page = await openPageOnClock();
-    await passTime(60_000);
-    fireEvent(screen.getByTestId('room-change-header'), press);
-    await passTime(60_000);
-    expect(page.isClosed()).toBe(false);
-    await passTime(10_000);
-    expect(await page.closed()).toBe(false);
-  });
+  test.each(PAGE_PRESSES)('%s on the page starts the 70 s again', (...press) =>
+    expectPressToRestartIdle(openPageOnClock, 'room-change-header', press, false),
+  );
 
   test('a session that needs a new sign-in closes the page with false', async () => {
     const page = await openPageOnClock();

@@ -1,7 +1,8 @@
 // What the check-in and room-change page tests share: a signed-in staff member, the page opened
 // and closed, the server's own check-in record of that member with fields changed or left out, and
 // the calls the page made.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
@@ -58,6 +59,32 @@ export async function openKioskPageOnClock(route: RouteName, testID: string): Pr
   return page;
 }
 
+
+/** A touch, and a mouse press as a browser reports it: each restarts the page's idle count. */
+export const PAGE_PRESSES = [
+  ['a touch', 'ios', 'touchStart'],
+  ['a mouse press on the web', 'web', 'pointerDown'],
+] as const;
+
+/**
+ * On the fake clock: the page `open` gives, pressed on `testID` 60 s into its 70 s, is still open
+ * 60 s after the press and closes 10 s later, with `result`.
+ */
+export async function expectPressToRestartIdle(
+  open: () => Promise<RenderedPage>,
+  testID: string,
+  [, os, press]: readonly [string, 'ios' | 'web', 'touchStart' | 'pointerDown'],
+  result: boolean | undefined,
+): Promise<void> {
+  jest.replaceProperty(Platform, 'OS', os);
+  const page = await open();
+  await passTime(60_000);
+  fireEvent(screen.getByTestId(testID), press);
+  await passTime(60_000);
+  expect(page.isClosed()).toBe(false);
+  await passTime(10_000);
+  expect(await page.closed()).toBe(result);
+}
 
 /** The staff member as the server holds them now (changes reach the server's next replies). */
 export function liveMember(server: StandInServer, username: string): StaffSeed {
