@@ -1,7 +1,8 @@
 // The check-in road as a staff member walks it: from the home page to the kiosk scan, which reads a
 // real QR code through Chromium's fake camera (a video of the kiosk's code made here), the health
 // step, a check-in to a room, the settings tab, and then the room change to another room. Each page
-// is photographed in the light and the dark theme.
+// is photographed in the light and the dark theme. Then the room change's idle close on the page's
+// own clock: a mouse press or a touch starts its 70 s again.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -142,5 +143,38 @@ test('scan the kiosk code, answer the health questions, check in, then move to a
   await page.getByTestId('provider-header').getByText('Checked into room Ladybugs').waitFor();
   expect((await checkInPaths()).at(-1)).toBe('/rest/staff/checkinout/12/202/in/98.6/false');
   await screenshot(page, 'staff-room-change-home');
+  expect(errors).toEqual([]);
+});
+
+test('the room change closes after 70 s untouched; a mouse press or a touch starts the count again', async () => {
+  // The page's timers run on a clock the test moves on; everything else flows as usual.
+  await page.clock.install();
+  await signInToHome(page, { username: 'mark.lee', password: 'Sunny-Days-2' });
+  const openRoomChange = async (): Promise<void> => {
+    await page.getByText('Staff Room Change', { exact: true }).click();
+    await page.getByTestId('room-change-header').waitFor();
+  };
+  const roomChangeShown = async (): Promise<boolean> => (await page.getByTestId('staff-room-change-page').count()) === 1;
+
+  await openRoomChange();
+  await page.clock.fastForward(71_000);
+  await page.getByTestId('home-full-page').waitFor();
+  expect(await roomChangeShown()).toBe(false);
+
+  const presses: [string, (x: number, y: number) => Promise<void>][] = [
+    ['mouse', (x, y) => page.mouse.click(x, y)],
+    ['touch', (x, y) => page.touchscreen.tap(x, y)],
+  ];
+  for (const [, press] of presses) {
+    await openRoomChange();
+    await page.clock.fastForward(60_000);
+    const box = (await page.getByTestId('room-change-header').boundingBox())!;
+    await press(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.fastForward(60_000);
+    expect(await roomChangeShown()).toBe(true);
+    await page.clock.fastForward(11_000);
+    await page.getByTestId('home-full-page').waitFor();
+    expect(await roomChangeShown()).toBe(false);
+  }
   expect(errors).toEqual([]);
 });

@@ -24,6 +24,11 @@ export interface RenderedPage extends RenderResult {
   readonly result: Promise<unknown>;
   /** Whether the page under test has closed. */
   isClosed(): boolean;
+  /**
+   * What the page under test closed with, once the navigator has also taken it off the stack
+   * (a turn later), so that no test ends between the two.
+   */
+  closed(): Promise<unknown>;
   /** The screen names of the stack, bottom first ("#page" for a page object, and for the opener). */
   screens(): string[];
   /** The navigator of the page on top (to drive navigation the way that page would). */
@@ -69,6 +74,11 @@ export async function renderPage(
     ...rendered,
     result,
     isClosed: () => closed,
+    closed: async () => {
+      const value = await result;
+      await waitFor(() => expect(ready.screens()).toEqual(['#page']));
+      return value;
+    },
     screens: () => ready.screens(),
     top: () => {
       const top = ready.topPage();

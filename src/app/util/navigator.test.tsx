@@ -257,6 +257,6 @@ describe('replacing a page', () => {
     }
     const page = await renderPage(<Conversation userName="parent.one" />);
     fireEvent.press(screen.getByText('Talking to parent.one'));
-    await expect(page.result).resolves.toBe('done with parent.one');
+    expect(await page.closed()).toBe('done with parent.one');
   });
 });

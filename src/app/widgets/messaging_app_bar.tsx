@@ -1,15 +1,13 @@
-// The app bar of the messaging pages: the orange back arrow, the page's title in white and the
-// refresh action.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The app bar of the messaging pages: the orange back arrow (the bar's own text colour under the
+// dark theme, whose bar is orange too), the page's title in white and the refresh action.
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/app/widgets/app_bar_back_action';
 import { MaterialColors } from '@/shared/constants/constants';
-import { getAdaptiveBackIcon } from '@/shared/util/theme';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 
-const BACK_TOOLTIP = 'Back to Home page';
 const TITLE_FONT_SIZE = 16;
 
 export interface MessagingAppBarProps {
@@ -35,14 +33,7 @@ export const MessagingAppBar = memo(function MessagingAppBar({
   const f = fontScale;
   return (
     <Appbar.Header elevated={elevated} style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-      <Tooltip title={BACK_TOOLTIP}>
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={MaterialColors.orange} />}
-          onPress={onBack}
-          accessibilityLabel={BACK_TOOLTIP}
-          testID="back-icon"
-        />
-      </Tooltip>
+      <AppBarBackAction color={MaterialColors.orange} onPress={onBack} />
       <View style={styles.title}>
         {titleIcon}
         <Text

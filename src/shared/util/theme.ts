@@ -40,3 +40,23 @@ export function getAdaptiveElevation(): number {
 export function getAdaptiveSecondaryColor(theme: Pick<MD3Theme, 'dark'>): string {
   return theme.dark ? MaterialColors.orange : MaterialColors.purple;
 }
+
+/**
+ * A page's own colour for a mark on its app bar (the orange back arrow): as given under the light
+ * theme; under the dark one the bar is orange itself, so the mark takes the bar's on-colour.
+ */
+export function getAdaptiveAppBarMarkColor(theme: Pick<MD3Theme, 'dark' | 'colors'>, color: string): string {
+  return theme.dark ? theme.colors.onPrimary : color;
+}
+
+/**
+ * Text and marks on a light accent (an amber bar, heading or bubble, the orange card of a checked-in
+ * room): as given under the light theme (`color`, white unless said); under the dark one white on
+ * amber or orange cannot be read, so they take the theme's on-colour for a light surface.
+ */
+export function getAdaptiveOnAccentColor(
+  theme: Pick<MD3Theme, 'dark' | 'colors'>,
+  color: string = MaterialColors.white,
+): string {
+  return theme.dark ? theme.colors.inverseOnSurface : color;
+}

@@ -4,6 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { Platform, processColor } from 'react-native';
 
 import { DeviceHelper, type Brightness } from '@/shared/util/device_helper';
+import { contrast, drawnColor } from '@/test/contrast';
 import { renderWithTheme } from '@/test/render_with_theme';
 
 import { AdaptiveProgressIndicator } from './adaptive_progress_indicator';
@@ -22,7 +23,7 @@ const helper = (brightness: Brightness, width: number) =>
 describe.each(cases)('in the %s theme at width %d (f = %d)', (brightness, width, f) => {
   const dh = helper(brightness, width);
 
-  test('the section banner is a screen-wide bar 30·f high with a white bold title at 15·f', () => {
+  test('the section banner is a screen-wide bar 30·f high with a bold title at 15·f that reads on it', () => {
     renderWithTheme(<SectionBanner title="Children" deviceHelper={dh} />, brightness);
     const bar = screen.getByTestId('section-banner');
     expect(bar).toHaveStyle({ width, height: 30 * f, paddingLeft: 10 });
@@ -30,11 +31,11 @@ describe.each(cases)('in the %s theme at width %d (f = %d)', (brightness, width,
     expect(bar.props.colors).toEqual(colors.map((c) => processColor(c)));
     expect(bar.props.startPoint).toEqual([1, 0.5]);
     expect(bar.props.endPoint).toEqual([0.5, 0.5]);
-    expect(screen.getByRole('header', { name: 'Children' })).toHaveStyle({
-      color: '#FFFFFF',
-      fontWeight: 'bold',
-      fontSize: 15 * f,
-    });
+    const title = screen.getByRole('header', { name: 'Children' });
+    expect(title).toHaveStyle({ fontWeight: 'bold', fontSize: 15 * f });
+    // White on the blue grey; on the dark theme's amber a colour that reads across the gradient.
+    if (brightness === 'light') expect(title).toHaveStyle({ color: '#FFFFFF' });
+    for (const end of colors) expect(contrast(drawnColor(title), end)).toBeGreaterThanOrEqual(3);
   });
 
   test('the comment card shows its icon, title and text at their sizes on the theme card colour', () => {

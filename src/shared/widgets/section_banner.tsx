@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
+import { getAdaptiveOnAccentColor } from '@/shared/util/theme';
 
 export interface SectionBannerProps {
   title: string;
@@ -14,8 +15,9 @@ export interface SectionBannerProps {
 const GRADIENT_START = { x: 1, y: 0.5 };
 const GRADIENT_END = { x: 0.5, y: 0.5 };
 
-/** A full-width heading bar with a white bold title on a gradient. */
+/** A full-width heading bar with a bold title on a gradient: white on blue grey, dark on the dark theme's amber. */
 export function SectionBanner({ title, deviceHelper }: SectionBannerProps): React.JSX.Element {
+  const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   const colors = deviceHelper.isDark
     ? ([MaterialColors.amber400, MaterialColors.amber900] as const)
@@ -28,7 +30,7 @@ export function SectionBanner({ title, deviceHelper }: SectionBannerProps): Reac
       style={[styles.bar, { width: deviceHelper.getDeviceWidth, height: 30 * f }]}
       testID="section-banner"
     >
-      <Text style={[styles.title, { fontSize: 15 * f }]} accessibilityRole="header">
+      <Text style={[styles.title, { fontSize: 15 * f, color: getAdaptiveOnAccentColor(theme) }]} accessibilityRole="header">
         {title}
       </Text>
     </LinearGradient>
@@ -37,5 +39,5 @@ export function SectionBanner({ title, deviceHelper }: SectionBannerProps): Reac
 
 const styles = StyleSheet.create({
   bar: { justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 10 },
-  title: { color: MaterialColors.white, fontWeight: 'bold', textAlign: 'left' },
+  title: { fontWeight: 'bold', textAlign: 'left' },
 });

@@ -2,17 +2,18 @@
 // arrow, a card with a heading, an explanation, hidden fields and the "Back" / "Change" row.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef, useEffect, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 
 import { usePageNavigator } from '@/app/util/navigator';
-import { AppBarBackAction, BACK_TO_HOME } from '@/app/widgets/page_app_bar';
+import { AppBarBackAction, BACK_TO_HOME } from '@/app/widgets/app_bar_back_action';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import { InputUtils } from '@/shared/util/input_util';
 import { ButtonType, DialogHelper } from '@/shared/widgets/dialog_helper';
 import { getAdaptiveElevation } from '@/shared/util/theme';
 import type { ServerProbe } from '@/shared/widgets/use_server_probe';
 import { FormTextField, type FormTextFieldProps } from '@/shared/widgets/form_text_field';
+import { TouchWatchView } from '@/shared/widgets/touch_watch_view';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 
 import type { ChangeFormDeps, ChangeFormState, ChangeFormView } from './change_form_state';
@@ -64,13 +65,7 @@ export function ChangePageFrame({
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   return (
-    // Touches are only watched here: the responder stays with the controls beneath. A browser
-    // reports mouse, pen and touch alike as a pointer press (a touch also as a touch: not twice).
-    <View
-      style={[styles.frame, { backgroundColor: theme.colors.background }]}
-      {...(Platform.OS === 'web' ? { onPointerDown: onTouch } : { onTouchStart: onTouch })}
-      testID={testID}
-    >
+    <TouchWatchView style={[styles.frame, { backgroundColor: theme.colors.background }]} onTouch={onTouch} testID={testID}>
       <Appbar.Header
         elevated={getAdaptiveElevation() > 0}
         style={{ backgroundColor: theme.colors.primary }}
@@ -99,7 +94,7 @@ export function ChangePageFrame({
           <View style={[styles.column, { width: deviceHelper.getTextFormFieldWidth }]}>{children}</View>
         </Card>
       </ScrollView>
-    </View>
+    </TouchWatchView>
   );
 }
 

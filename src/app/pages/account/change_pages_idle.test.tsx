@@ -1,7 +1,7 @@
 // The closing rules both change pages share: 35 s without a touch, and a session that needs a new
 // sign-in, each close the page with false, taking an open alert along. Also the frame they share.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { ProviderHttp } from '@/app/http/provider_http';
 import { MaterialColors } from '@/shared/constants/constants';
@@ -23,6 +23,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 interface ChangePage {
@@ -98,6 +99,17 @@ describe.each(PAGES)('$route', (page) => {
     const rendered = await openPage(page);
     await passTime(30 * SECOND);
     touch(page);
+    await passTime(34 * SECOND);
+    expect(rendered.isClosed()).toBe(false);
+    await passTime(1 * SECOND);
+    expect(await rendered.result).toBe(false);
+  });
+
+  test('a mouse press on the page in the browser starts the 35 s again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const rendered = await openPage(page);
+    await passTime(30 * SECOND);
+    fireEvent(screen.getByTestId(page.pageID), 'pointerDown');
     await passTime(34 * SECOND);
     expect(rendered.isClosed()).toBe(false);
     await passTime(1 * SECOND);

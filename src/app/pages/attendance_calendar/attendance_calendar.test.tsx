@@ -169,5 +169,5 @@ test('back closes the page once, without a result', async () => {
   const page = await openPage();
   fireEvent.press(screen.getByLabelText('Back to Home page'));
   fireEvent.press(screen.getByLabelText('Back to Home page'));
-  expect(await page.result).toBeUndefined();
+  expect(await page.closed()).toBeUndefined();
 });

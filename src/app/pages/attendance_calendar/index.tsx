@@ -10,7 +10,7 @@ import { PageAppBar } from '@/app/widgets/page_app_bar';
 import { useShownPage } from '@/app/widgets/shown_page';
 import { MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
-import { getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveElevation, getAdaptiveOnAccentColor } from '@/shared/util/theme';
 import { SnackBarHost } from '@/shared/widgets/snack_bar_host';
 import { ZarnTextButton } from '@/shared/widgets/zarn_text_button';
 
@@ -91,6 +91,7 @@ interface MonthTableProps {
 }
 
 function MonthTable({ month, hasEmailAddress, deviceHelper, onEmail }: MonthTableProps): React.JSX.Element {
+  const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   if (month.rows.length === 0) {
     return (
@@ -109,7 +110,11 @@ function MonthTable({ month, hasEmailAddress, deviceHelper, onEmail }: MonthTabl
         style={[styles.heading, { width: deviceHelper.getDeviceWidth, height: 30 * f }]}
         testID="attendance-heading"
       >
-        <Text style={[styles.headingText, { fontSize: 15 * f }]} accessibilityRole="header">
+        {/* White on the amber as given; under the dark theme the on-colour that reads on amber. */}
+        <Text
+          style={[styles.headingText, { fontSize: 15 * f, color: getAdaptiveOnAccentColor(theme) }]}
+          accessibilityRole="header"
+        >
           {`Attendance ${month.label}`}
         </Text>
       </LinearGradient>
@@ -171,6 +176,6 @@ const styles = StyleSheet.create({
   months: { flexDirection: 'row', justifyContent: 'space-evenly', flexWrap: 'wrap' },
   noAttendance: { textAlign: 'center', margin: 10 },
   heading: { justifyContent: 'center', alignItems: 'center' },
-  headingText: { color: MaterialColors.white, fontWeight: 'bold', textAlign: 'center' },
+  headingText: { fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row' },
 });

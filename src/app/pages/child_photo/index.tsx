@@ -8,7 +8,7 @@ import { Appbar, Avatar, Card, FAB, List, Text, Tooltip, useTheme } from 'react-
 
 import { usePageNavigator } from '@/app/util/navigator';
 import { cropOnScreen } from '@/app/widgets/image_crop';
-import { AppBarBackAction, BACK_TO_HOME } from '@/app/widgets/page_app_bar';
+import { AppBarBackAction, BACK_TO_HOME } from '@/app/widgets/app_bar_back_action';
 import { images } from '@/platform/images';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { MaterialColors } from '@/shared/constants/constants';

@@ -10,7 +10,7 @@ import { usePageNavigator } from '@/app/util/navigator';
 import { ChildTile, _showDialog, photoDialogTitle } from '@/app/widgets/child_tile/child_tile';
 import { PortraitCache } from '@/app/widgets/child_tile/portrait_cache';
 import { EventAppBar } from '@/app/widgets/event_frame/parts';
-import { BACK_TO_HOME } from '@/app/widgets/page_app_bar';
+import { BACK_TO_HOME } from '@/app/widgets/app_bar_back_action';
 import { tempFiles } from '@/platform/temp_files';
 import { SharedHttp } from '@/shared/http/shared_http';
 import type { ChatChildrenModel } from '@/shared/model/chat_children_model';

@@ -13,6 +13,7 @@ import { pushTestDriver } from '@/test/push_driver';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { Session } from '@/shared/util/session';
 import { getAdaptiveTheme } from '@/shared/util/theme';
+import { contrast } from '@/test/contrast';
 import { advance, settle, useFakeTimersWithIo } from '@/test/fake_timers';
 import { probesSince } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
@@ -185,20 +186,6 @@ test.each<[string, ServerJsonObject[] | undefined, boolean]>([
   expect(screen.queryByText('Provider to Staff Message(s)') !== null).toBe(tileShown);
   expect(Session.instance.get('alerts')?.kioskMessages?.length).toBe(list?.length);
 });
-
-/** WCAG contrast of two opaque colours, written "#RRGGBB" or "rgb(a)(r, g, b…)". */
-function contrast(a: string, b: string): number {
-  const channels = (color: string): number[] =>
-    color.startsWith('#')
-      ? [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16))
-      : (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-  const luminance = (color: string): number => {
-    const [r, g, bl] = channels(color).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
 
 test.each(['light', 'dark'] as const)('in the %s theme the badge and the header read in their on-colours', async (scheme) => {
   act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme }));

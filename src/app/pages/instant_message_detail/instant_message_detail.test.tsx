@@ -159,7 +159,7 @@ describe('a one-to-one conversation', () => {
     server.state.scripts.push({ path: '/rest/chat/conversation/501', status: 401, body: '{}' });
     await signIn();
     const page = await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
-    await expect(page.result).resolves.toBeUndefined();
+    expect(await page.closed()).toBeUndefined();
     expect(FirebaseUtils._isShowSimpleNotifications).toBe(true);
   });
 
@@ -169,7 +169,7 @@ describe('a one-to-one conversation', () => {
     server.state.log.length = 0;
     Session.instance.set('isReauthenticate', true);
     fireEvent.press(screen.getByLabelText('Refresh Screen'));
-    await expect(page.result).resolves.toBeUndefined();
+    expect(await page.closed()).toBeUndefined();
     expect(requests('chat/conversation/501')).toEqual([]);
   });
 
@@ -270,7 +270,7 @@ describe('leaving', () => {
     expect(client).toBeInstanceOf(ZarnStompClient);
 
     page.systemBack();
-    await expect(page.result).resolves.toBeUndefined();
+    expect(await page.closed()).toBeUndefined();
     expect(FirebaseUtils._isShowSimpleNotifications).toBe(true);
     await waitFor(() => expect(server.stomp.connectedUsers()).toEqual([]));
     const disconnect = server.stomp.frames.find((frame) => frame.command === 'DISCONNECT');
@@ -289,7 +289,7 @@ describe('leaving', () => {
     expect(server.stomp.handshakes).toHaveLength(1);
 
     act(() => void page.top().pop());
-    await expect(page.result).resolves.toBeUndefined();
+    expect(await page.closed()).toBeUndefined();
     await flush(100);
     expect(client.isConnected()).toBe(true);
     expect(Session.instance.get('zarnStompClient')).toBe(client);

@@ -12,11 +12,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { isOwnMessage, messageText } from '@/app/util/chat_rules';
 import { MaterialColors } from '@/shared/constants/constants';
 import type { ChatMessage } from '@/shared/model/chat_message';
 import { Standards } from '@/shared/util/standards';
+import { getAdaptiveOnAccentColor } from '@/shared/util/theme';
 
 /** The scroll once the list has been drawn. */
 export const SCROLL_TO_END_MS = 300;
@@ -194,9 +196,11 @@ interface MessageItemProps {
 }
 
 const MessageItem = memo(function MessageItem({ message, position, own, fontScale, isDark }: MessageItemProps) {
+  const theme = useTheme();
   const text = messageText(message);
   const background = own ? (isDark ? AMBER_700 : GREEN_500) : GREY_300;
-  const color = own ? MaterialColors.white : '#000000';
+  // White on the own green bubble; on the dark theme's amber one the on-colour that reads there.
+  const color = own ? getAdaptiveOnAccentColor(theme) : '#000000';
   const side = own ? styles.own : styles.other;
   return (
     <View style={[styles.item, side]} testID={`chat-message-${position}`}>

@@ -24,9 +24,6 @@ import { renderPage, type RenderedPage } from '@/test/render';
 
 import type { StandInServer } from '../../../../server/app';
 
-import { CONTACTS_NOT_SENT } from './instant_messages_contacts';
-import { GROUP_NAME_RESERVED, NO_PARENTS_FOUND, NO_PARENTS_FOUND_FOR_CHILD } from './contacts_rules';
-
 const testBed = useMessagingTestBed(() => {
   // The device's preference store, where the groups live, starts empty for every test.
   usePreferenceBackend(new MemoryPreferenceBackend());
@@ -227,9 +224,9 @@ describe('the contacts view', () => {
     {
       name: 'a child whose family has no listed parent: the text about the temporary security code',
       child: 'Patel, Aria',
-      text: NO_PARENTS_FOUND_FOR_CHILD,
+      text: 'No parents found.  This indicates that the parent still has a temporary security code, and cannot receive instant messages.',
     },
-    { name: 'no parent matching the search, no child chosen: "No parents found."', child: undefined, text: NO_PARENTS_FOUND },
+    { name: 'no parent matching the search, no child chosen: "No parents found."', child: undefined, text: 'No parents found.' },
   ])('$name', async ({ child, text }) => {
     await signIn(MARK);
     server.state.scripts.push(
@@ -256,7 +253,7 @@ describe('the contacts view', () => {
     server.state.scripts.push(recipientLists({ chatChildrenList: [{ childKy: 301, firstName: 'Emma', lastName: 'Brown' }] }));
     await openList(MARK.username);
     fireEvent.press(screen.getByLabelText('Switch to Contacts View'));
-    await waitFor(() => expect(screen.getByTestId('progress-failure').props.children).toBe(CONTACTS_NOT_SENT));
+    await waitFor(() => expect(screen.getByTestId('progress-failure').props.children).toBe('The server sent no contacts to write to.'));
     expect(screen.queryByTestId('contacts-view')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Refresh Screen'));
@@ -269,7 +266,7 @@ describe('the contacts view', () => {
     server.state.scripts.push(recipientLists({ chatStaffList: [], chatChildrenList: [] }));
     await openList();
     fireEvent.press(screen.getByLabelText('Switch to Contacts View'));
-    await waitFor(() => expect(screen.getByTestId('progress-failure').props.children).toBe(CONTACTS_NOT_SENT));
+    await waitFor(() => expect(screen.getByTestId('progress-failure').props.children).toBe('The server sent no contacts to write to.'));
   });
 
   test('a failed load names the failure and loads again by itself once the server answers', async () => {
@@ -291,7 +288,7 @@ describe('the contacts view', () => {
     const page = await openList(MARK.username);
     server.state.scripts.push({ path: '/rest/chat/recipientlists', status: 401, body: '{}' });
     fireEvent.press(screen.getByLabelText('Switch to Contacts View'));
-    await act(() => expect(page.result).resolves.toBeUndefined());
+    expect(await page.closed()).toBeUndefined();
   });
 
   test('a signed-in parent sees the staff, with their type and room, and no segments or groups', async () => {
@@ -357,7 +354,7 @@ describe('making a broadcast group', () => {
 
   test.each([
     { name: 'an empty name', typed: '', picks: 2, error: 'A value is required', alert: undefined },
-    { name: 'a name kept for the store', typed: 'groupCnt', picks: 2, error: GROUP_NAME_RESERVED, alert: undefined },
+    { name: 'a name kept for the store', typed: 'groupCnt', picks: 2, error: "This name is kept for the app's own use. Please choose another name.", alert: undefined },
     { name: 'no parent', typed: 'Trip', picks: 0, error: undefined, alert: 'No Parents Selected' },
     { name: 'one parent', typed: 'Trip', picks: 1, error: undefined, alert: 'Parent Selection' },
   ])('$name: nothing stored, nothing opened, the name and the picks stay', async ({ typed, picks, error, alert }) => {
@@ -458,7 +455,7 @@ describe('making a broadcast group', () => {
     pick('Brown, Olivia', 'Brown, James');
     Session.instance.set('isReauthenticate', true);
     saveGroup('Browns');
-    await act(() => expect(page.result).resolves.toBeUndefined());
+    expect(await page.closed()).toBeUndefined();
     expect(await storedGroups()).toEqual({});
   });
 });
@@ -529,7 +526,7 @@ describe('the stored groups', () => {
     janes.systemBack();
     await screen.findByTestId('instant-messages-page');
     fireEvent.press(screen.getByLabelText('Back to Home page'));
-    await expect(janes.result).resolves.toBeUndefined();
+    expect(await janes.closed()).toBeUndefined();
     janes.unmount();
     Session.instance.get('zarnStompClient')?.disconnect();
     Session.resetForTests();

@@ -8,8 +8,6 @@ import { SharedPreferencesIM } from '@/shared/util/shared_preferences_im';
 
 import {
   childSubtitle,
-  GROUP_NAME_REQUIRED,
-  GROUP_NAME_RESERVED,
   groupSubmitDecision,
   initialSegment,
   limitGroupName,
@@ -19,6 +17,9 @@ import {
   staffSubtitle,
   type GroupSubmitDecision,
 } from './contacts_rules';
+
+/** The text under the group name for a name the store keeps for itself. */
+const RESERVED = "This name is kept for the app's own use. Please choose another name.";
 
 function child(childKy: number, room: number, family: number | undefined, firstName = `Child${childKy}`): ChatChildrenModel {
   return Object.assign(new ChatChildrenModel(), {
@@ -151,18 +152,18 @@ describe('"Save Group"', () => {
     { name: 'Brown family', selected: 1, stored: [], decision: { kind: 'too-few', title: 'Parent Selection' } },
     { name: 'Brown family', selected: 2, stored: [], decision: store },
     { name: '   ', selected: 2, stored: [], decision: store },
-    { name: '', selected: 2, stored: [], decision: { kind: 'invalid', error: GROUP_NAME_REQUIRED } },
-    { name: '', selected: 0, stored: [], decision: { kind: 'invalid', error: GROUP_NAME_REQUIRED } },
+    { name: '', selected: 2, stored: [], decision: { kind: 'invalid', error: 'A value is required' } },
+    { name: '', selected: 0, stored: [], decision: { kind: 'invalid', error: 'A value is required' } },
     { name: 'Brown family', selected: 3, stored: ['Brown family'], decision: { kind: 'replace' } },
     { name: 'brown family', selected: 3, stored: ['Brown family'], decision: store },
     { name: 'Brown_family', selected: 3, stored: ['Brown family'], decision: { kind: 'replace' } },
     { name: 'Brown,family', selected: 3, stored: ['Brown family'], decision: { kind: 'replace' } },
-    { name: 'groupCnt', selected: 2, stored: [], decision: { kind: 'invalid', error: GROUP_NAME_RESERVED } },
+    { name: 'groupCnt', selected: 2, stored: [], decision: { kind: 'invalid', error: RESERVED } },
     { name: 'group Name List', selected: 2, stored: [], decision: store },
-    { name: 'groupNameList', selected: 2, stored: [], decision: { kind: 'invalid', error: GROUP_NAME_RESERVED } },
-    { name: 'groupData12', selected: 2, stored: [], decision: { kind: 'invalid', error: GROUP_NAME_RESERVED } },
-    { name: 'username', selected: 2, stored: [], decision: { kind: 'invalid', error: GROUP_NAME_RESERVED } },
-    { name: 'isRememberMeEnabled', selected: 2, stored: [], decision: { kind: 'invalid', error: GROUP_NAME_RESERVED } },
+    { name: 'groupNameList', selected: 2, stored: [], decision: { kind: 'invalid', error: RESERVED } },
+    { name: 'groupData12', selected: 2, stored: [], decision: { kind: 'invalid', error: RESERVED } },
+    { name: 'username', selected: 2, stored: [], decision: { kind: 'invalid', error: RESERVED } },
+    { name: 'isRememberMeEnabled', selected: 2, stored: [], decision: { kind: 'invalid', error: RESERVED } },
   ])('"$name", $selected selected, stored $stored: $decision', async ({ name, selected, stored, decision }) => {
     const prefs = await storeWith(stored);
     expect(groupSubmitDecision(name, picked(selected), (typed) => SharedPreferencesIM.isGroupNameUnique(prefs, typed))).toEqual(decision);

@@ -10,6 +10,7 @@ import type { ChatChildrenModel } from '@/shared/model/chat_children_model';
 import type { ChatParentModel } from '@/shared/model/chat_parent_model';
 import type { ChatStaffModel } from '@/shared/model/chat_staff_model';
 import type { DeviceHelper } from '@/shared/util/device_helper';
+import { getAdaptiveOnAccentColor } from '@/shared/util/theme';
 
 import { ChildRow, ParentRow, StaffRow } from './contact_rows';
 import {
@@ -42,8 +43,13 @@ export function segmentBarColor(deviceHelper: DeviceHelper): string {
 
 /** The segment control and, while one child's parents are listed, that child's line. Staff only. */
 export function ContactsTypeSelection({ contacts, view, deviceHelper }: ContactsPartProps): React.JSX.Element {
+  const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   const bar = segmentBarColor(deviceHelper);
+  // White labels on deep purple and deep purple on white; white and amber cannot be read on each
+  // other, so under the dark theme both labels take the on-colour that reads on either.
+  const checkedLabel = getAdaptiveOnAccentColor(theme, bar);
+  const uncheckedLabel = getAdaptiveOnAccentColor(theme);
   const height = 35 * f;
   const selected = selectedSegment(view);
   return (
@@ -65,8 +71,8 @@ export function ContactsTypeSelection({ contacts, view, deviceHelper }: Contacts
           return {
             value,
             label,
-            checkedColor: bar,
-            uncheckedColor: MaterialColors.white,
+            checkedColor: checkedLabel,
+            uncheckedColor: uncheckedLabel,
             style: {
               minHeight: height,
               justifyContent: 'center',

@@ -10,13 +10,13 @@ import type { MaterialIconName } from '@/shared/util/standards';
 
 const CRLF = '\r\n';
 
-export const EXPLANATION_INTRO =
+const EXPLANATION_INTRO =
   'The Messaging Conversations screen will display one row for each individual that you have exchanged messages with.  You can quickly find a person by typing the first letter of their last name in the search text box at the top of the page.';
-export const EXPLANATION_PARENT =
+const EXPLANATION_PARENT =
   'As a parent, you can send instant messages to your childrens teacher(s), or child care provider Managers.';
-export const EXPLANATION_TEACHER =
+const EXPLANATION_TEACHER =
   'Teachers can exchange instant messages with any of the parents of the children assigned to your primary classroom.';
-export const EXPLANATION_STAFF = 'You can exchange instant messages with any active parents.';
+const EXPLANATION_STAFF = 'You can exchange instant messages with any active parents.';
 
 /** The explanation paragraph, its last part by the user's role. */
 export function explanationText(isParentUser: boolean, isTeacher: boolean): string {

@@ -20,12 +20,6 @@ import { renderPage, type RenderedPage } from '@/test/render';
 
 import type { StandInServer } from '../../../../server/app';
 
-import {
-  EXPLANATION_PARENT,
-  EXPLANATION_STAFF,
-  EXPLANATION_TEACHER,
-} from './conversation_explanation';
-
 const testBed = useMessagingTestBed();
 let server: StandInServer;
 
@@ -78,7 +72,8 @@ function swipe(parentKey: number, direction: SwipeDirection = SwipeDirection.LEF
 async function answer(button: 'Yes' | 'No'): Promise<void> {
   const dialog = await screen.findByTestId('dialog');
   expect(within(dialog).getByText('Delete Conversation')).toBeTruthy();
-  fireEvent.press(within(dialog).getByText(button));
+  // The page takes the answer once the dialog has closed.
+  await act(async () => fireEvent.press(within(dialog).getByText(button)));
 }
 
 function appState(next: 'active' | 'background'): void {
@@ -102,9 +97,24 @@ describe('the conversations view', () => {
   });
 
   test.each([
-    { name: 'a teacher', user: 'jane', label: 'Parent Name Search...', paragraph: EXPLANATION_TEACHER },
-    { name: 'a centre manager', user: 'mark', label: 'Parent Name Search...', paragraph: EXPLANATION_STAFF },
-    { name: 'a parent', user: 'parent', label: 'Staff Name Search...', paragraph: EXPLANATION_PARENT },
+    {
+      name: 'a teacher',
+      user: 'jane',
+      label: 'Parent Name Search...',
+      paragraph: 'Teachers can exchange instant messages with any of the parents of the children assigned to your primary classroom.',
+    },
+    {
+      name: 'a centre manager',
+      user: 'mark',
+      label: 'Parent Name Search...',
+      paragraph: 'You can exchange instant messages with any active parents.',
+    },
+    {
+      name: 'a parent',
+      user: 'parent',
+      label: 'Staff Name Search...',
+      paragraph: 'As a parent, you can send instant messages to your childrens teacher(s), or child care provider Managers.',
+    },
   ])('no conversations: the explanation for $name', async ({ user, label, paragraph }) => {
     server.state.scripts.push({ path: '/rest/chat/conversationslist', body: '{"modelMap":{"chatMessages":[]}}' });
     if (user === 'parent') signInParent(server);
@@ -112,8 +122,12 @@ describe('the conversations view', () => {
     await openList(user === 'parent' ? 'olivia.brown' : user === 'jane' ? JANE.username : MARK.username);
     const card = screen.getByTestId('conversation-explanation');
     expect(within(card).getByText('About Messaging Conversations')).toBeTruthy();
-    const text = String(within(card).getByText(paragraph, { exact: false }).props.children);
-    expect(text.endsWith(`top of the page.\r\n\r\n${paragraph}`)).toBe(true);
+    expect(
+      within(card).getByText(
+        'The Messaging Conversations screen will display one row for each individual that you have exchanged messages with.  You can quickly find a person by typing the first letter of their last name in the search text box at the top of the page.' +
+          `\r\n\r\n${paragraph}`,
+      ),
+    ).toBeTruthy();
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
@@ -144,7 +158,7 @@ describe('the conversations view', () => {
     server.state.scripts.push({ path: '/rest/chat/conversationslist', status: 401, body: '{}' });
     await signIn();
     const page = await renderPage('/instantmessages');
-    await expect(page.result).resolves.toBeUndefined();
+    expect(await page.closed()).toBeUndefined();
   });
 });
 
@@ -182,7 +196,7 @@ describe('incoming messages', () => {
     expect(within(row('Liam Nguyen')).getByText('Thanks')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Back to Home page'));
-    await expect(page.result).resolves.toBeUndefined();
+    expect(await page.closed()).toBeUndefined();
     expect(FirebaseUtils._onChatMessageHandler).toBeNull();
     expect(server.stomp.handshakes).toEqual([]);
     expect(Session.instance.contains('zarnStompClient')).toBe(false);
@@ -228,7 +242,9 @@ describe('deleting a conversation', () => {
       expect(within(dialog).getByText(alert)).toBeTruthy();
       fireEvent.press(within(dialog).getByText('Close'));
     }
-    await waitFor(() => expect(rows()).toEqual(JANES_ROWS));
+    // Without the server the list gives way to the no-connection panel until it answers again.
+    if (alert === undefined) await screen.findByTestId('no-server-connection');
+    else await waitFor(() => expect(rows()).toEqual(JANES_ROWS));
     expect(requests('chat/delete/504/12')).toHaveLength(deleteRequests);
   });
 
@@ -284,7 +300,7 @@ describe('opening a conversation', () => {
     appState('background');
     appState('active');
     if (reauthenticate) {
-      await expect(page.result).resolves.toBeUndefined();
+      expect(await page.closed()).toBeUndefined();
     } else {
       await waitFor(() => expect(requests('chat/conversationslist')).toHaveLength(1));
       await waitFor(() => expect(rows()).toEqual(JANES_ROWS));

@@ -134,7 +134,7 @@ describe('closing', () => {
     server().state.scripts.push({ path, status: 401, body: '{}' });
     const page = await openPage();
     fireEvent.press(card(7).getByText(button));
-    expect(await page.result).toBeUndefined();
+    expect(await page.closed()).toBeUndefined();
     expect(page.isClosed()).toBe(true);
   });
 
@@ -142,7 +142,7 @@ describe('closing', () => {
     const page = await openPage();
     fireEvent.press(screen.getByLabelText('Back to Home page'));
     fireEvent.press(screen.getByLabelText('Back to Home page'));
-    expect(await page.result).toBeUndefined();
+    expect(await page.closed()).toBeUndefined();
   });
 });
 

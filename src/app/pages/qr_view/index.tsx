@@ -18,15 +18,15 @@ import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
 
 import { QRViewPageState } from './qr_view_state';
 
-export const QR_VIEW_TITLE = 'Verify location by scanning Kiosk QR Code';
-export const QR_VIEW_SUBTITLE = 'Place the QR Code within the outlined box.';
-export const QR_VIEW_EXPLAIN =
+const QR_VIEW_TITLE = 'Verify location by scanning Kiosk QR Code';
+const QR_VIEW_SUBTITLE = 'Place the QR Code within the outlined box.';
+const QR_VIEW_EXPLAIN =
   'The Provider application only allows staff to check in or out when you are on site at the child care center or home.  ' +
   'At the child care provider Kiosk, center the Kiosk QR Code within the red cornered box visible on your screen.  ' +
   'On scan success the check in/out page will be displayed.';
-export const CAMERA_REFUSED =
+const CAMERA_REFUSED =
   'The camera is needed to scan the Kiosk QR Code. Allow this app to use the camera in the device settings, or tap Cancel.';
-export const CAMERA_UNAVAILABLE = 'No camera could be opened, so the Kiosk QR Code cannot be scanned. Tap Cancel to go back.';
+const CAMERA_UNAVAILABLE = 'No camera could be opened, so the Kiosk QR Code cannot be scanned. Tap Cancel to go back.';
 
 export const KIOSK_OVERLAY: QRScannerOverlay = {
   cutOutSize: 300,

@@ -17,7 +17,7 @@ import { RoomCard, roomTitle } from './staff_kiosk_parts';
 import type { StaffCheckInState, StaffCheckInView } from './staff_check_in_state';
 import { TEMPERATURE_MAX, TEMPERATURE_MIN, TEMPERATURE_STEP, temperatureText } from './temperature';
 
-export const HEALTH_QUESTION =
+const HEALTH_QUESTION =
   'Are you experiencing (or been in contact with anyone experiencing) the following symptoms: shortness of breath, coughing, flushed cheeks, rapid breathing, fatigue, or extreme irritability?';
 
 /** Between "Tap to Check-Out" and the room-change text: a blank line. */

@@ -1,25 +1,18 @@
 import { formatDecimal } from '@/shared/model/json';
 
-import {
-  EMAIL_INVALID,
-  EMAIL_REQUIRED,
-  PHONE_FORMAT,
-  applyPhoneMask,
-  validateEmail,
-  validatePhone,
-} from './contact_rules';
+import { applyPhoneMask, validateEmail, validatePhone } from './contact_rules';
 import { TEMPERATURE_MAX, TEMPERATURE_MIN, TEMPERATURE_STEP, roundTemperature, temperatureText } from './temperature';
 
 describe('the e-mail field', () => {
   test.each([
-    ['', EMAIL_REQUIRED],
-    ['jane.doe', EMAIL_INVALID],
-    ['jane.doe@', EMAIL_INVALID],
-    ['@sunnydays.example', EMAIL_INVALID],
-    ['jane doe at sunnydays', EMAIL_INVALID],
-    ['jane@sunnydays.', EMAIL_INVALID],
-    ['jane@sunnydays', EMAIL_INVALID],
-    [' ', EMAIL_INVALID],
+    ['', 'E-Mail Address is required'],
+    ['jane.doe', 'Invalid E-Mail Address'],
+    ['jane.doe@', 'Invalid E-Mail Address'],
+    ['@sunnydays.example', 'Invalid E-Mail Address'],
+    ['jane doe at sunnydays', 'Invalid E-Mail Address'],
+    ['jane@sunnydays.', 'Invalid E-Mail Address'],
+    ['jane@sunnydays', 'Invalid E-Mail Address'],
+    [' ', 'Invalid E-Mail Address'],
     ['jane.doe@sunnydays.example', undefined],
     ['JANE+kiosk@Sunny-Days.example', undefined],
     // An address inside other text is enough.
@@ -69,11 +62,11 @@ describe('the phone check', () => {
   test.each([
     ['', undefined],
     ['(970) 555-0142', undefined],
-    ['(970) 555-014', PHONE_FORMAT],
+    ['(970) 555-014', 'Use format (###) ###-####'],
     // A value from the server in another form is refused until it is typed again.
-    ['9705550142', PHONE_FORMAT],
-    ['970-555-0142', PHONE_FORMAT],
-    ['+1 970 555 0142', PHONE_FORMAT],
+    ['9705550142', 'Use format (###) ###-####'],
+    ['970-555-0142', 'Use format (###) ###-####'],
+    ['+1 970 555 0142', 'Use format (###) ###-####'],
   ])('%j: %s', (text, error) => {
     expect(validatePhone(text)).toBe(error);
   });

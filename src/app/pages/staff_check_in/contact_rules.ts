@@ -5,9 +5,9 @@ export const EMAIL_MAX_LENGTH = 60;
 export const PHONE_MAX_LENGTH = 14;
 export const PHONE_PATTERN = '(###) ###-####';
 
-export const EMAIL_REQUIRED = 'E-Mail Address is required';
-export const EMAIL_INVALID = 'Invalid E-Mail Address';
-export const PHONE_FORMAT = 'Use format (###) ###-####';
+const EMAIL_REQUIRED = 'E-Mail Address is required';
+const EMAIL_INVALID = 'Invalid E-Mail Address';
+const PHONE_FORMAT = 'Use format (###) ###-####';
 
 /** The e-mail field's first failing check: an address found anywhere in the text is enough. */
 export function validateEmail(text: string): string | undefined {

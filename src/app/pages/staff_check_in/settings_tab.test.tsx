@@ -7,7 +7,6 @@ import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
 import { JANE, requestCount, scriptRecord, signInEachTest } from './__fixtures__/staff_kiosk';
-import { EMAIL_INVALID, EMAIL_REQUIRED, PHONE_FORMAT } from './contact_rules';
 
 const server = useStandInServer();
 
@@ -83,8 +82,8 @@ test('an empty phone passes and is sent empty', async () => {
 });
 
 test.each([
-  ['empty', '', EMAIL_REQUIRED],
-  ['without an address', 'jane.doe at sunnydays', EMAIL_INVALID],
+  ['empty', '', 'E-Mail Address is required'],
+  ['without an address', 'jane.doe at sunnydays', 'Invalid E-Mail Address'],
 ])('an e-mail %s: "%s" under the field and nothing sent', async (_case, text, error) => {
   await openSettings();
   fireEvent.changeText(email(), text);
@@ -98,7 +97,7 @@ test('ten bare digits from the server stay as received and are refused until typ
   await openSettings();
   expect(phone().props.value).toBe('9705550142');
   fireEvent.press(screen.getByText('Save'));
-  expect(await screen.findByText(PHONE_FORMAT)).toBeTruthy();
+  expect(await screen.findByText('Use format (###) ###-####')).toBeTruthy();
   expect(saves()).toEqual([]);
   fireEvent.changeText(phone(), '');
   typePhone('9705550142');

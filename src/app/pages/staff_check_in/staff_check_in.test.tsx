@@ -3,28 +3,26 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Session } from '@/shared/util/session';
-import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
+import { useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
 
-
-import { HEALTH_QUESTION } from './check_in_tab';
 import {
   JANE,
+  PAGE_PRESSES,
   checkInPaths,
-  closedWith,
+  expectPressToRestartIdle,
   decimal,
   liveMember,
   openKioskPage,
   openKioskPageOnClock,
+  passTime,
   requestCount,
   room,
   scriptRecord,
   signInEachTest,
 } from './__fixtures__/staff_kiosk';
-import { IDLE_TIMEOUT_MS } from './staff_kiosk_steps';
-import { TEMPERATURE_MIN, TEMPERATURE_STEP } from './temperature';
 
 const server = useStandInServer();
 
@@ -32,9 +30,15 @@ signInEachTest(JANE);
 
 const openPage = (): Promise<RenderedPage> => openKioskPage('/staffcheckinout', 'staff-check-in-page');
 
-
 const card = (index: number) => screen.getByTestId(`room-card-${index}`);
+/** The reload that follows a check-in or check-out (the `loads`th load) has drawn the page again. */
+async function reloaded(loads = 2): Promise<void> {
+  await waitFor(() => expect(requestCount(server(), 'staff/detail/12')).toBe(loads));
+  await screen.findByTestId('staff-check-in-page');
+}
 const slideTo = (value: number) => fireEvent(screen.getByTestId('temperature-slider'), 'valueChange', value);
+/** The slider's value `steps` divisions up: 96 to 104 in 70 divisions. */
+const stepsUp = (steps: number) => 96 + (steps * 8) / 70;
 
 describe('the health step', () => {
   test.each([
@@ -54,12 +58,17 @@ describe('the health step', () => {
 
   test('untouched, the slider stands at 98.6 and that is what the check-in sends, with no symptoms', async () => {
     await openPage();
-    expect(screen.getByText(HEALTH_QUESTION)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Are you experiencing (or been in contact with anyone experiencing) the following symptoms: shortness of breath, coughing, flushed cheeks, rapid breathing, fatigue, or extreme irritability?',
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('temperature-text')).toHaveTextContent('98.6 degrees');
     fireEvent.press(screen.getByText('Continue'));
     expect(screen.queryByTestId('health-card')).toBeNull();
     fireEvent.press(within(card(0)).getByText('Sunflowers (Primary Room)'));
     await waitFor(() => expect(checkInPaths(server())).toEqual(['12/201/in/98.6/false']));
+    await reloaded();
   });
 
   test('the symptoms answer and the slider at its top: 104.0 and true are sent', async () => {
@@ -70,24 +79,26 @@ describe('the health step', () => {
     fireEvent.press(screen.getByText('Continue'));
     fireEvent.press(within(card(1)).getByText('Ladybugs (Alternate Room)'));
     await waitFor(() => expect(checkInPaths(server())).toEqual(['12/202/in/104.0/true']));
+    await reloaded();
   });
 
   test('a value between the slider steps is shown and sent with one decimal', async () => {
     await openPage();
-    slideTo(TEMPERATURE_MIN + 23 * TEMPERATURE_STEP);
+    slideTo(stepsUp(23));
     expect(screen.getByTestId('temperature-text')).toHaveTextContent('98.6 degrees');
-    slideTo(TEMPERATURE_MIN + 35 * TEMPERATURE_STEP);
+    slideTo(stepsUp(35));
     expect(screen.getByTestId('temperature-text')).toHaveTextContent('100.0 degrees');
     fireEvent.press(screen.getByText('Continue'));
     fireEvent.press(within(card(0)).getByText('Sunflowers (Primary Room)'));
     await waitFor(() => expect(checkInPaths(server())).toEqual(['12/201/in/100.0/false']));
+    await reloaded();
   });
 
   test('a reload during the health step keeps the value shown, and that value is sent', async () => {
     // The server's record carries an old temperature of its own.
     liveMember(server(), JANE.username).kiosk.temperatureAtCheckin = decimal(97.2);
     await openPage();
-    slideTo(TEMPERATURE_MIN + 30 * TEMPERATURE_STEP);
+    slideTo(stepsUp(30));
     expect(screen.getByTestId('temperature-text')).toHaveTextContent('99.4 degrees');
     fireEvent.press(screen.getByLabelText('Refresh Screen'));
     await waitFor(() => expect(requestCount(server(), 'staff/detail/12')).toBe(2));
@@ -96,6 +107,7 @@ describe('the health step', () => {
     fireEvent.press(screen.getByText('Continue'));
     fireEvent.press(within(card(0)).getByText('Sunflowers (Primary Room)'));
     await waitFor(() => expect(checkInPaths(server())).toEqual(['12/201/in/99.4/false']));
+    await reloaded(3);
   });
 });
 
@@ -110,8 +122,7 @@ describe('checking in and out', () => {
     expect(await screen.findByText('Jane Doe checked in to Sunflowers.')).toBeTruthy();
     // No temperature in the record: the path ends with the direction.
     expect(checkInPaths(server())).toEqual(['12/201/in']);
-    await waitFor(() => expect(requestCount(server(), 'staff/detail/12')).toBe(2));
-    await screen.findByTestId('staff-check-in-page');
+    await reloaded();
     expect(
       within(card(0)).getByText('Tap to Check-Out\r\n\r\nYou checked into this room.  Tap another room to move there'),
     ).toBeTruthy();
@@ -122,6 +133,7 @@ describe('checking in and out', () => {
     await openPage();
     fireEvent.press(within(card(2)).getByText('Bumblebees (Alternate Room)'));
     await waitFor(() => expect(checkInPaths(server())).toEqual(['12/203/in/98.0/true']));
+    await reloaded();
   });
 
   test.each([
@@ -142,6 +154,9 @@ describe('checking in and out', () => {
     expect(within(card(0)).getByText(subtitle)).toBeTruthy();
     fireEvent.press(within(card(0)).getByText('Sunflowers (Primary Room)'));
     await waitFor(() => expect(checkInPaths(server())).toEqual([`12/201/${direction}`]));
+    // The server holds Jane out of every room: a check-in goes through, a check-out is refused.
+    if (direction === 'in') await reloaded();
+    else expect(await screen.findByText('You are not checked in to Sunflowers.')).toBeTruthy();
   });
 
   test('an empty room list: the header card alone', async () => {
@@ -156,8 +171,7 @@ describe('checking in and out', () => {
     scriptRecord(server(), JANE, { temperatureAtCheckin: decimal(98.0) });
     await openPage();
     fireEvent.press(within(card(0)).getByText('Sunflowers (Primary Room)'));
-    await waitFor(() => expect(requestCount(server(), 'staff/detail/12')).toBe(2));
-    await screen.findByTestId('staff-check-in-page');
+    await reloaded();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
@@ -179,6 +193,7 @@ describe('checking in and out', () => {
     // The page is as it was, and the tap can be made again.
     fireEvent.press(within(card(0)).getByText('Sunflowers (Primary Room)'));
     await waitFor(() => expect(checkInPaths(server())).toEqual(['12/201/in', '12/201/in']));
+    await reloaded();
   });
 
   test('a server that does not answer the probe: nothing is sent', async () => {
@@ -193,7 +208,7 @@ describe('checking in and out', () => {
 test('the back icon closes the page without a result', async () => {
   const page = await openPage();
   fireEvent.press(screen.getByLabelText('Back to Home page'));
-  expect(await closedWith(page)).toBeUndefined();
+  expect(await page.closed()).toBeUndefined();
 });
 
 describe('the load', () => {
@@ -215,13 +230,17 @@ describe('on the clock', () => {
 
   test('70 s without a touch close the page; a tab tap starts the count again', async () => {
     const page = await openPageOnClock();
-    await advance(60_000);
+    await passTime(60_000);
     fireEvent.press(screen.getByLabelText('Settings'));
-    await advance(60_000);
+    await passTime(60_000);
     expect(page.isClosed()).toBe(false);
-    await advance(10_000);
-    expect(await closedWith(page, true)).toBeUndefined();
+    await passTime(10_000);
+    expect(await page.closed()).toBeUndefined();
   });
+
+  test.each(PAGE_PRESSES)('%s on the page starts the 70 s again', (...press) =>
+    expectPressToRestartIdle(openPageOnClock, 'health-card', press, undefined),
+  );
 
   test('an open alert is closed by the first tick, the page by the next one', async () => {
     Session.instance.set('isEnableTemperatureChecks', false);
@@ -229,23 +248,23 @@ describe('on the clock', () => {
     scriptRecord(server(), JANE, { temperatureAtCheckin: decimal(98.0) });
     const page = await openPageOnClock();
     fireEvent.press(within(card(0)).getByText('Sunflowers (Primary Room)'));
-    await advance(0);
+    await passTime(0);
     expect(screen.getByText('Room closed.')).toBeTruthy();
-    await advance(IDLE_TIMEOUT_MS);
+    await passTime(70_000);
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(page.isClosed()).toBe(false);
-    await advance(IDLE_TIMEOUT_MS);
-    expect(await closedWith(page, true)).toBeUndefined();
+    await passTime(70_000);
+    expect(await page.closed()).toBeUndefined();
   });
 
   test('a failed load while the server is away: the page loads by itself once it answers again', async () => {
     scriptServerDown(server());
     server().state.scripts.unshift({ path: '/rest/staff/detail/12', status: 503, body: '{}' });
     await renderPage('/staffcheckinout');
-    await advance(0);
+    await passTime(0);
     expect(screen.getByTestId('progress-failure')).toHaveTextContent('(getStaffDetail) HTTP Status: 503');
     server().state.scripts = [];
-    await advance(21_000);
+    await passTime(21_000);
     expect(screen.getByTestId('staff-check-in-page')).toBeTruthy();
     expect(requestCount(server(), 'staff/detail/12')).toBe(2);
   });

@@ -3,24 +3,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/app/widgets/app_bar_back_action';
 import { Constants, MaterialColors } from '@/shared/constants/constants';
 import type { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import type { DeviceHelper } from '@/shared/util/device_helper';
 import type { MaterialIconName } from '@/shared/util/standards';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveElevation, getAdaptiveOnAccentColor } from '@/shared/util/theme';
 import { PageProgressBody } from '@/shared/widgets/page_progress_scaffold';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
+import { TouchWatchView } from '@/shared/widgets/touch_watch_view';
 
-const BACK_TOOLTIP = 'Back to Home page';
 /** The flat cards' background under the dark theme. */
 const TRANSLUCENT_WHITE = '#FFFFFF1F';
-
-// One function for every draw: the toolkit cross-fades an action whose icon function changes.
-const backIcon = ({ size }: { size: number }): React.JSX.Element => (
-  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={MaterialColors.orange} />
-);
 
 export interface StaffKioskAppBarProps {
   title: string;
@@ -33,14 +29,7 @@ export function StaffKioskAppBar({ title, deviceHelper, onBack, onRefresh }: Sta
   const theme = useTheme();
   return (
     <Appbar.Header elevated style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-      <Tooltip title={BACK_TOOLTIP}>
-        <Appbar.Action
-          icon={backIcon}
-          onPress={onBack}
-          accessibilityLabel={BACK_TOOLTIP}
-          testID="back-icon"
-        />
-      </Tooltip>
+      <AppBarBackAction color={MaterialColors.orange} onPress={onBack} />
       <Appbar.Content
         title={title}
         titleStyle={{ fontSize: deviceHelper.getAppBarTitleFontSize, color: theme.colors.onPrimary }}
@@ -71,8 +60,8 @@ export function StaffKioskProgressFrame({
 
 /**
  * The page's frame in the theme's background: the progress frame until the record has come, then
- * the page, where every touch restarts the idle count (touches are only watched here: they reach
- * the controls beneath).
+ * the page, where every press, by touch or mouse, restarts the idle count (and reaches the controls
+ * beneath).
  */
 export function StaffKioskFrame({
   appBar,
@@ -101,10 +90,10 @@ export function StaffKioskFrame({
       {record === undefined ? (
         <StaffKioskProgressFrame appBar={appBar} loadFailure={loadFailure} testID={progressTestID} />
       ) : (
-        <View style={styles.fill} onTouchStart={onTouch} testID={pageTestID}>
+        <TouchWatchView style={styles.fill} onTouch={onTouch} testID={pageTestID}>
           {appBar}
           {children(record)}
-        </View>
+        </TouchWatchView>
       )}
       {overlay}
     </View>
@@ -125,8 +114,13 @@ export function RoomCard({ title, subtitle, checkedIn, deviceHelper, onPress, te
   const theme = useTheme();
   const f = deviceHelper._fontScaleFactor;
   const flatBackground = deviceHelper.isDark ? TRANSLUCENT_WHITE : Constants.secondaryColor;
-  // Black on the light grey; the theme's text on the dark theme's translucent white.
-  const textColor = checkedIn ? MaterialColors.white : deviceHelper.isDark ? theme.colors.onSurface : '#000000';
+  // Black on the light grey; the theme's text on the dark theme's translucent white; on the orange
+  // card white, or under the dark theme the on-colour that reads on orange.
+  const textColor = checkedIn
+    ? getAdaptiveOnAccentColor(theme)
+    : deviceHelper.isDark
+      ? theme.colors.onSurface
+      : '#000000';
   return (
     <Card
       mode="elevated"
@@ -145,7 +139,7 @@ export function RoomCard({ title, subtitle, checkedIn, deviceHelper, onPress, te
         <MaterialIcons
           name={checkedIn ? 'check-box' : 'check-box-outline-blank'}
           size={30 * f}
-          color={checkedIn ? MaterialColors.amber : MaterialColors.orange}
+          color={checkedIn ? getAdaptiveOnAccentColor(theme, MaterialColors.amber) : MaterialColors.orange}
         />
         <View style={[styles.texts, { marginLeft: 16 * f }]}>
           <Text style={{ fontSize: 14 * f, color: textColor }}>{title}</Text>

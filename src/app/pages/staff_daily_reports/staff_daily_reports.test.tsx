@@ -137,7 +137,7 @@ describe('closing', () => {
     expect(Session.instance.contains('mobileEventsChildList')).toBe(true);
     fireEvent.press(screen.getByLabelText('Back to Home page'));
     fireEvent.press(screen.getByLabelText('Back to Home page'));
-    expect(await page.result).toBe(false);
+    expect(await page.closed()).toBe(false);
     for (const key of ['mobileEventsOrigList', 'mobileEventsUserList', 'mobileEventsChildList'] as const) {
       expect(Session.instance.contains(key)).toBe(false);
     }
@@ -146,14 +146,14 @@ describe('closing', () => {
   test('a 401 closes the page', async () => {
     server().state.scripts.push({ path: '/rest/provider/eventsreported/0/0', status: 401, body: '{}' });
     const page = await renderPage('/staffdailyreports');
-    expect(await page.result).toBe(false);
+    expect(await page.closed()).toBe(false);
   });
 
   test('a reload while the session needs a new sign-in closes the page', async () => {
     const page = await openPage();
     Session.instance.set('isReauthenticate', true);
     fireEvent.press(screen.getByLabelText('Refresh Screen'));
-    expect(await page.result).toBe(false);
+    expect(await page.closed()).toBe(false);
     expect(queries()).toEqual(['0/0']);
   });
 });

@@ -22,7 +22,7 @@ import { useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_pr
 
 import { StaffRoomChangeState } from './staff_room_change_state';
 
-export const NO_ALTERNATE_ROOMS_TEXT =
+const NO_ALTERNATE_ROOMS_TEXT =
   'Your user account is not configured to have alternate rooms.  Room cannot be changed.  Use the Staff Check In/Out option to check out of child care.';
 
 export function StaffRoomChange(): React.JSX.Element {

@@ -3,22 +3,22 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import {
   MARK,
+  PAGE_PRESSES,
   checkInPaths,
-  closedWith,
+  expectPressToRestartIdle,
   openKioskPage,
   openKioskPageOnClock,
+  passTime,
   room,
   scriptRecord,
   signInEachTest,
 } from '@/app/pages/staff_check_in/__fixtures__/staff_kiosk';
-import { IDLE_TIMEOUT_MS } from '@/app/pages/staff_check_in/staff_kiosk_steps';
+import { StaffKioskModel } from '@/shared/model/staff_kiosk_model';
 import { Session } from '@/shared/util/session';
-import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
+import { useFakeTimersWithIo } from '@/test/fake_timers';
 import { scriptServerDown } from '@/test/probe_server';
-import type { RenderedPage } from '@/test/render';
+import { renderPage, type RenderedPage } from '@/test/render';
 import { useStandInServer } from '@/test/stand_in';
-
-import { NO_ALTERNATE_ROOMS_TEXT } from './index';
 
 const server = useStandInServer();
 
@@ -26,7 +26,6 @@ const server = useStandInServer();
 signInEachTest(MARK);
 
 const openPage = (): Promise<RenderedPage> => openKioskPage('/staffroomchange', 'staff-room-change-page');
-
 
 const header = () => screen.getByTestId('room-change-header');
 const cardTitles = () =>
@@ -63,7 +62,15 @@ test.each([
   expect(within(header()).getByText(title)).toBeTruthy();
   expect(cardTitles()).toEqual(offered);
   expect(screen.queryByTestId('no-alternate-rooms') !== null).toBe(panel);
-  if (panel) expect(screen.getByText(NO_ALTERNATE_ROOMS_TEXT)).toBeTruthy();
+  if (panel) {
+    const texts = within(screen.getByTestId('no-alternate-rooms'));
+    expect(texts.getByText('No Alternate Rooms')).toBeTruthy();
+    expect(
+      texts.getByText(
+        'Your user account is not configured to have alternate rooms.  Room cannot be changed.  Use the Staff Check In/Out option to check out of child care.',
+      ),
+    ).toBeTruthy();
+  }
 });
 
 test('a refresh that finds no room checked in keeps the room named before', async () => {
@@ -78,7 +85,7 @@ test('a tap checks into that room with the record\'s health answers, and the pag
   const page = await openPage();
   expect(Session.instance.contains('staffKioskModel')).toBe(true);
   fireEvent.press(screen.getByText('Bumblebees (Alternate Room)'));
-  expect(await closedWith(page)).toBe(true);
+  expect(await page.closed()).toBe(true);
   // Only the check-in: the server moves the staff member.
   expect(checkInPaths(server())).toEqual(['13/203/in/98.0/false']);
   expect(Session.instance.contains('staffKioskModel')).toBe(false);
@@ -97,10 +104,27 @@ test('a change answered with 401: the alert shows and the page stays', async () 
 test.each([
   ['the back icon', false, () => fireEvent.press(screen.getByLabelText('Back to Home page'))],
   ['the system back action', undefined, (page: RenderedPage) => page.systemBack()],
-])('%s closes with %s', async (_case, result, goBack) => {
+])('%s closes with %s, and the record goes with the page', async (_case, result, goBack) => {
   const page = await openPage();
+  expect(Session.instance.contains('staffKioskModel')).toBe(true);
   goBack(page);
-  expect(await closedWith(page)).toBe(result);
+  expect(await page.closed()).toBe(result);
+  expect(Session.instance.contains('staffKioskModel')).toBe(false);
+});
+
+test('a load that ends after the system back leaves no record behind', async () => {
+  scriptRecord(server(), MARK, {});
+  server().state.scripts.at(-1)!.delayMs = 200;
+  const stored = jest.spyOn(Session.instance, 'set');
+  const page = await renderPage('/staffroomchange');
+  expect(screen.getByTestId('staff-room-change-progress')).toBeTruthy();
+  page.systemBack();
+  expect(await page.closed()).toBeUndefined();
+  // The reply comes after the page has gone, and its record is stored and removed again.
+  await waitFor(() => {
+    expect(stored).toHaveBeenCalledWith('staffKioskModel', expect.any(StaffKioskModel));
+    expect(Session.instance.contains('staffKioskModel')).toBe(false);
+  });
 });
 
 describe('on the clock', () => {
@@ -113,24 +137,29 @@ describe('on the clock', () => {
     server().state.scripts.push({ path: '/rest/staff/checkinout/13/201/in/98.0/false', status: 424, body: '{"message":"Room closed."}' });
     const page = await openPageOnClock();
     fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
-    await advance(0);
+    await passTime(0);
     expect(screen.getByText('Room closed.')).toBeTruthy();
-    await advance(IDLE_TIMEOUT_MS);
+    await passTime(70_000);
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(page.isClosed()).toBe(false);
-    await advance(IDLE_TIMEOUT_MS);
-    expect(await closedWith(page, true)).toBe(false);
+    await passTime(70_000);
+    expect(await page.closed()).toBe(false);
+    expect(Session.instance.contains('staffKioskModel')).toBe(false);
   });
+
+  test.each(PAGE_PRESSES)('%s on the page starts the 70 s again', (...press) =>
+    expectPressToRestartIdle(openPageOnClock, 'room-change-header', press, false),
+  );
 
   test('a session that needs a new sign-in closes the page with false', async () => {
     const page = await openPageOnClock();
     scriptServerDown(server());
     fireEvent.press(screen.getByText('Sunflowers (Alternate Room)'));
-    await advance(0);
+    await passTime(0);
     expect(screen.getByTestId('no-server-connection')).toBeTruthy();
     server().state.scripts = [{ path: '/rest/validatedping', status: 401, body: '{}', persist: true }];
-    await advance(20_000);
-    expect(await closedWith(page, true)).toBe(false);
+    await passTime(20_000);
+    expect(await page.closed()).toBe(false);
     expect(checkInPaths(server())).toEqual([]);
   });
 });

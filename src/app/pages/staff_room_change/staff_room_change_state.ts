@@ -41,6 +41,19 @@ export class StaffRoomChangeState extends StaffKioskSteps<StaffRoomChangeView> {
     super(_roomDeps, INITIAL);
   }
 
+  /** The page is gone, also after the system's back, which closes it without its own close step. */
+  dispose(): void {
+    super.dispose();
+    this._deps.session.remove('staffKioskModel');
+  }
+
+  /** A load that ends after the page has closed leaves no record behind either. */
+  async _queryStaffKioskModel(): Promise<StaffKioskModel | undefined> {
+    const record = await super._queryStaffKioskModel();
+    if (!this._isLive) this._deps.session.remove('staffKioskModel');
+    return record;
+  }
+
   protected _onLoaded(record: StaffKioskModel): void {
     this._update({ currentRoomName: currentRoomOf(record, this.store.view.currentRoomName) });
   }

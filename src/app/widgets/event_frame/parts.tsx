@@ -6,7 +6,7 @@ import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Card, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { AppBarBackAction } from '@/app/widgets/page_app_bar';
+import { AppBarBackAction } from '@/app/widgets/app_bar_back_action';
 import { TimeSelector } from '@/app/widgets/time_of_day/time_selector';
 import { MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';

@@ -8,7 +8,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Appbar, Button, Chip, useTheme } from 'react-native-paper';
 
 import { usePageNavigator, type PageNavigator } from '@/app/util/navigator';
-import { AppBarBackAction } from '@/app/widgets/page_app_bar';
+import { AppBarBackAction } from '@/app/widgets/app_bar_back_action';
 import { images, type ImageFile, type ImageLayer, type PickedImage } from '@/platform/images';
 import { useDeviceHelper } from '@/shared/util/device_helper';
 import { usePageStore } from '@/shared/util/page_store';

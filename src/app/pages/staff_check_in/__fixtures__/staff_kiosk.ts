@@ -1,7 +1,8 @@
 // What the check-in and room-change page tests share: a signed-in staff member, the page opened
 // and closed, the server's own check-in record of that member with fields changed or left out, and
 // the calls the page made.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
@@ -45,21 +46,44 @@ export async function openKioskPage(route: RouteName, testID: string): Promise<R
   return page;
 }
 
+/** Moves the fake clock on, drawing what the timers and the server's answers changed. */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => advance(ms));
+}
+
 /** The page at `route`, once its load has finished on the fake clock. */
 export async function openKioskPageOnClock(route: RouteName, testID: string): Promise<RenderedPage> {
   const page = await renderPage(route);
-  await advance(0);
+  await passTime(0);
   expect(screen.getByTestId(testID)).toBeTruthy();
   return page;
 }
 
-/** What the page closed with, once the navigator has taken it off the stack. */
-export async function closedWith(page: RenderedPage, onClock = false): Promise<unknown> {
-  const result = await page.result;
-  if (onClock) await advance(100);
-  else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(page.screens()).toEqual(['#page']);
-  return result;
+
+/** A touch, and a mouse press as a browser reports it: each restarts the page's idle count. */
+export const PAGE_PRESSES = [
+  ['a touch', 'ios', 'touchStart'],
+  ['a mouse press on the web', 'web', 'pointerDown'],
+] as const;
+
+/**
+ * On the fake clock: the page `open` gives, pressed on `testID` 60 s into its 70 s, is still open
+ * 60 s after the press and closes 10 s later, with `result`.
+ */
+export async function expectPressToRestartIdle(
+  open: () => Promise<RenderedPage>,
+  testID: string,
+  [, os, press]: readonly [string, 'ios' | 'web', 'touchStart' | 'pointerDown'],
+  result: boolean | undefined,
+): Promise<void> {
+  jest.replaceProperty(Platform, 'OS', os);
+  const page = await open();
+  await passTime(60_000);
+  fireEvent(screen.getByTestId(testID), press);
+  await passTime(60_000);
+  expect(page.isClosed()).toBe(false);
+  await passTime(10_000);
+  expect(await page.closed()).toBe(result);
 }
 
 /** The staff member as the server holds them now (changes reach the server's next replies). */
