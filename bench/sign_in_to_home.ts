@@ -2,8 +2,10 @@
 // page's tiles. The floor is 50 ms times the requests that must run one after another on this
 // road: the probe, the credential check, the staff sign-in and the alerts query. Goal: at most
 // 1.3 times the floor, i.e. nothing on the road waits for a request it does not need. Printed
-// beside the ratio: the fixed overhead (what the road costs beyond the floor), and whether the
-// server's log shows the road's requests one after another, as the floor assumes.
+// beside the ratio: the fixed overhead (what the road costs beyond the floor), the client's own
+// work on the road (the time outside its four requests, from the browser's resource timing: what
+// the app does before, between and after them; goal under 60 ms), and whether the server's log
+// shows the road's requests one after another, as the floor assumes.
 import { PHONE, ensureWebExport, launchChromium, median, startBenchServer, whenShown } from './lib/web_bench';
 
 const RUNS = 7;
@@ -11,6 +13,7 @@ const REPLY_DELAY_MS = 50;
 const ROAD = ['/rest/ping', '/rest/provider/authenticate', '/rest/provider/login', '/rest/provider/queryalerts'];
 const FLOOR_MS = REPLY_DELAY_MS * ROAD.length;
 const GOAL = 1.3;
+const CLIENT_GOAL_MS = 60;
 
 /**
  * Where the server's log shows a request of the road arriving before the one before it could have
@@ -39,6 +42,7 @@ async function main(): Promise<void> {
   const server = await startBenchServer();
   const browser = await launchChromium();
   const times: number[] = [];
+  const clientWork: number[] = [];
   let roadSeen: string[] = [];
   const overlaps: string[] = [];
   try {
@@ -61,11 +65,20 @@ async function main(): Promise<void> {
       const loggedBefore = (await server.requests()).length;
       await button.click();
       await page.getByTestId('home-tile-Staff Check In/Out').waitFor();
-      const { pressed, shown } = await page.evaluate(() => {
+      const { pressed, shown, inRequests } = await page.evaluate((road) => {
         const w = window as unknown as { __pressed: number; __tilesShown: number };
-        return { pressed: w.__pressed, shown: w.__tilesShown };
-      });
+        // The road's requests run one after another: their times add up.
+        let requestTime = 0;
+        for (const path of road) {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => e.startTime >= w.__pressed && new URL(e.name).pathname === path) as PerformanceResourceTiming | undefined;
+          if (entry !== undefined) requestTime += entry.responseEnd - entry.startTime;
+        }
+        return { pressed: w.__pressed, shown: w.__tilesShown, inRequests: requestTime };
+      }, ROAD);
       times.push(shown - pressed);
+      clientWork.push(shown - pressed - inRequests);
       const after = (await server.requests()).slice(loggedBefore);
       roadSeen = after.map((request) => request.path);
       overlaps.push(...roadOverlaps(after, run));
@@ -85,6 +98,12 @@ async function main(): Promise<void> {
   console.log(
     `floor ${FLOOR_MS} ms (${ROAD.length} requests in a row × ${REPLY_DELAY_MS} ms): ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ` +
       `${ratio <= GOAL ? 'met' : 'NOT MET'}, fixed overhead ${overhead.toFixed(0)} ms`,
+  );
+  const client = median(clientWork);
+  console.log(
+    `client work outside the ${ROAD.length} requests: median ${client.toFixed(0)} ms (goal < ${CLIENT_GOAL_MS} ms) ` +
+      `${client < CLIENT_GOAL_MS ? 'met' : 'NOT MET'}; the requests themselves took the other ${(time - client).toFixed(0)} ms ` +
+      `(${(time - client - FLOOR_MS).toFixed(0)} ms beyond the server's delay)`,
   );
   console.log(
     overlaps.length === 0

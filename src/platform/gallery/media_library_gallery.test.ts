@@ -15,6 +15,7 @@ type Permission = Pick<PermissionResponse, 'granted' | 'canAskAgain'>;
 function library(options: { permission?: Permission; askAnswer?: boolean; albums?: string[]; failCreate?: Error } = {}) {
   const albums = new Map<string, string[]>((options.albums ?? []).map((title) => [title, []]));
   const calls: string[] = [];
+  const copies: Uint8Array[] = [];
   const library: MediaLibrary = {
     getPermissionsAsync: (async (writeOnly: boolean, granular: string[]) => {
       calls.push(`get(${writeOnly},${granular.join()})`);
@@ -36,12 +37,13 @@ function library(options: { permission?: Permission; askAnswer?: boolean; albums
       albums.set(title, assets.map((asset) => asset.id));
       return { id: title } as Album;
     },
-    writeCopy: (name) => {
+    writeCopy: (name, bytes) => {
       calls.push(`copy(${name})`);
+      copies.push(bytes);
       return `file:///cache/gallery/${name}`;
     },
   };
-  return { library, albums, calls };
+  return { library, albums, calls, copies };
 }
 
 test('the first save makes the album with the picture; the next goes into it', async () => {
@@ -53,14 +55,17 @@ test('the first save makes the album with the picture; the next goes into it', a
   expect(albums.get('Zarn Provider')).toEqual(['file:///cache/crop.jpg', 'file:///cache/crop.jpg']);
 });
 
-test('a JPEG in a ".png" file is handed over as a ".jpg" copy', async () => {
-  const { library: lib, calls } = library({ albums: ['Zarn Provider'] });
+test('a JPEG in a ".png" file is handed over as a ".jpg" copy of its own bytes only', async () => {
+  const { library: lib, calls, copies } = library({ albums: ['Zarn Provider'] });
+  // The bytes view part of a larger buffer, as decoded byte fields may.
+  const shared = Uint8Array.of(9, ...JPEG, 9);
   const result = await createMediaLibraryGallery(lib).saveToAlbum(
-    { bytes: JPEG, fileName: 'image1.png', fileUri: 'file:///cache/image1.png' },
+    { bytes: shared.subarray(1, 1 + JPEG.length), fileName: 'image1.png', fileUri: 'file:///cache/image1.png' },
     'Zarn Provider',
   );
   expect(result).toEqual({ saved: true });
   expect(calls.slice(-2)).toEqual(['copy(image1.jpg)', 'asset(file:///cache/gallery/image1.jpg → Zarn Provider)']);
+  expect(copies.map((bytes) => [bytes.buffer.byteLength, ...bytes])).toEqual([[JPEG.length, ...JPEG]]);
 });
 
 describe('permission', () => {

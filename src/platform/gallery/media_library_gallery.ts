@@ -3,6 +3,8 @@
 import { File, Paths } from 'expo-file-system';
 import { Album, Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
 
+import { wholeBytes } from '../whole_bytes';
+
 import { fileNameForType, nameMatchesType, NOT_A_PICTURE, PERMISSION_REFUSED, pictureTypeOf, reasonOf } from './picture_type';
 
 import type { Gallery, GalleryPicture, GallerySaveResult, PictureType } from './types';
@@ -50,7 +52,7 @@ async function hasPermission(library: MediaLibrary): Promise<boolean> {
 function fileToSave(library: MediaLibrary, picture: GalleryPicture, type: PictureType): string {
   const uri = picture.fileUri;
   if (uri !== undefined && nameMatchesType(uri.split(/[?#]/)[0] ?? '', type)) return uri;
-  return library.writeCopy(fileNameForType(picture.fileName, type), picture.bytes);
+  return library.writeCopy(fileNameForType(picture.fileName, type), wholeBytes(picture.bytes));
 }
 
 export function createMediaLibraryGallery(library: MediaLibrary = expoMediaLibrary): Gallery {

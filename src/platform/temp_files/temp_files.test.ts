@@ -30,6 +30,20 @@ describe('the temporary directory', () => {
     expect([...backend.files.keys()]).toEqual(['emma.jpg']);
   });
 
+  test('bytes that view part of a larger buffer reach the backend as an array of their own', async () => {
+    const own = new MemoryTempFileBackend();
+    const handed: Uint8Array[] = [];
+    const write = own.write.bind(own);
+    own.write = (name, bytes) => {
+      handed.push(bytes);
+      write(name, bytes);
+    };
+    const shared = Uint8Array.of(1, 2, 0xff, 0xd8, 3);
+    await createTempFiles(() => own).write('emma.jpg', shared.subarray(2, 4));
+    expect(handed.map((bytes) => [bytes.buffer.byteLength, ...bytes])).toEqual([[2, 0xff, 0xd8]]);
+    expect([...shared]).toEqual([1, 2, 0xff, 0xd8, 3]);
+  });
+
   test('a rename that fails leaves the old file and no scratch file', async () => {
     backend.files.set('emma.jpg', Uint8Array.of(1));
     backend.move = () => {

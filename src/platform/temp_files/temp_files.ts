@@ -1,3 +1,5 @@
+import { wholeBytes } from '../whole_bytes';
+
 import { tempFileName } from './file_name';
 
 import type { TempFileBackend, TempFiles } from './types';
@@ -45,7 +47,7 @@ export function createTempFiles(backend: () => TempFileBackend): TempFiles {
       const scratch = SCRATCH_PREFIX + name;
       // One synchronous stretch: no other write of the same name can come in between.
       try {
-        store.write(scratch, bytes);
+        store.write(scratch, wholeBytes(bytes));
         store.move(scratch, name);
       } catch (error) {
         try {

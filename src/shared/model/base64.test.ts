@@ -1,4 +1,4 @@
-import { Base64DecodeError, base64Length, decodeBase64, encodeBase64, encodeBase64Into } from './base64';
+import { Base64DecodeError, base64Length, Base64Slab, decodeBase64, encodeBase64, encodeBase64Into } from './base64';
 
 const bytesOf = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
@@ -64,5 +64,29 @@ describe('Base64', () => {
   test('refuses a buffer too short for the text', () => {
     expect(() => encodeBase64Into(Uint8Array.of(1, 2, 3, 4), new Uint8Array(7), 0)).toThrow(RangeError);
     expect(() => encodeBase64Into(Uint8Array.of(1), new Uint8Array(8), 5)).toThrow(RangeError);
+  });
+});
+
+describe('decoding many small texts into shared buffers', () => {
+  test('each text gets its own bytes, a refused one between them leaves the others whole', () => {
+    const slab = new Base64Slab();
+    const samples = ['a', 'bc', 'def', '', 'ghij'.repeat(100), 'k'];
+    const read: Uint8Array[] = [];
+    for (const sample of samples) {
+      read.push(slab.decode(Buffer.from(sample).toString('base64')));
+      expect(() => slab.decode('QUJDQU=D')).toThrow(Base64DecodeError);
+    }
+    expect(read.map((bytes) => Buffer.from(bytes).toString())).toEqual(samples);
+    // The views share buffers without overlapping.
+    expect(new Set(read.map((bytes) => bytes.buffer)).size).toBeLessThan(samples.length);
+  });
+
+  test('a large text gets a buffer of its own', () => {
+    const photo = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 31) & 0xff);
+    const slab = new Base64Slab();
+    slab.decode('QUJD');
+    const bytes = slab.decode(encodeBase64(photo));
+    expect(bytes).toEqual(photo);
+    expect(bytes.buffer.byteLength).toBe(photo.length);
   });
 });

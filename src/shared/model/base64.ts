@@ -83,14 +83,28 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 /** Decodes Base64 text; the empty text gives no bytes. Throws `Base64DecodeError` on anything else. */
 export function decodeBase64(text: string): Uint8Array {
+  const out = new Uint8Array(decodedLength(text));
+  decodeBase64Into(text, out, 0);
+  return out;
+}
+
+/** The number of bytes the text decodes to; throws for a length no Base64 text has. */
+function decodedLength(text: string): number {
   const length = text.length;
   if (length % 4 !== 0) throw new Base64DecodeError('its length is not a multiple of four');
   let padding = 0;
   if (length > 0 && text.charCodeAt(length - 1) === PAD) padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
-  const out = new Uint8Array((length / 4) * 3 - padding);
+  return (length / 4) * 3 - padding;
+}
+
+/** Decodes the text into `out` from `offset`; the room `decodedLength` gives must be there. */
+function decodeBase64Into(text: string, out: Uint8Array, offset: number): void {
+  const length = text.length;
+  let padding = 0;
+  if (length > 0 && text.charCodeAt(length - 1) === PAD) padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
   const body = length - (padding > 0 ? 4 : 0);
   const table = DECODE;
-  let o = 0;
+  let o = offset;
   for (let i = 0; i < body; i += 4) {
     const c0 = text.charCodeAt(i);
     const c1 = text.charCodeAt(i + 1);
@@ -115,7 +129,41 @@ export function decodeBase64(text: string): Uint8Array {
     out[o++] = (a << 2) | (b >> 4);
     if (padding === 1) out[o] = ((b & 15) << 4) | (sextet(text, body + 2) >> 2);
   }
-  return out;
+}
+
+/** Bytes past this length get a buffer of their own: a photo is never a view into a shared one. */
+const SHARED_LIMIT = 16 * 1024;
+/** The largest buffer the small decodings share. */
+const SLAB_LIMIT = 256 * 1024;
+
+/**
+ * Decodes many small Base64 texts (the texts of a long conversation) into views of a few shared
+ * buffers: a byte array of its own for each costs the engine far more than the decoding. Each
+ * buffer is twice the size of the one before, the first just the size of the first text, so one
+ * message alone holds no spare room. Only the views are handed out; nothing else is written to
+ * what they cover. A native file write takes its
+ * bytes through `wholeBytes` (src/platform/whole_bytes.ts), never a view into one of these.
+ */
+export class Base64Slab {
+  private buffer: ArrayBuffer | undefined;
+  private used = 0;
+  private nextSize = 0;
+
+  decode(text: string): Uint8Array {
+    const length = decodedLength(text);
+    if (length > SHARED_LIMIT) return decodeBase64(text);
+    if (this.buffer === undefined || this.buffer.byteLength - this.used < length) {
+      const size = Math.max(length, this.nextSize);
+      this.buffer = new ArrayBuffer(size);
+      this.used = 0;
+      this.nextSize = Math.min(SLAB_LIMIT, size * 2);
+    }
+    const view = new Uint8Array(this.buffer, this.used, length);
+    decodeBase64Into(text, view, 0);
+    // Taken only once the text has read: a refused one leaves its room to the next.
+    this.used += length;
+    return view;
+  }
 }
 
 function sextet(text: string, at: number): number {

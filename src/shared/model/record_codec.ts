@@ -8,7 +8,7 @@
 // lists and bytes only when set, constants as null. Client-only fields are not in the table: a read
 // record keeps the defaults its class gives them.
 
-import { Base64DecodeError, decodeBase64, encodeBase64 } from './base64';
+import { Base64DecodeError, Base64Slab, encodeBase64 } from './base64';
 import { parseDate } from './date_text';
 import { isJsonObject, JsonBytes, JsonDecimal, type JsonObject, type JsonValue } from './json';
 
@@ -166,26 +166,73 @@ export function defineRecord<T extends object>(name: string, create: () => T, ta
   }
   const written = writeRules;
 
+  // In table order, which decides the failure reported when several keys do not fit.
+  const readInOrder = (json: JsonObject): T => {
+    const record = create() as Record<string, unknown>;
+    for (let i = 0; i < readRules.length; i++) {
+      const r = readRules[i]!;
+      const value = json[r.key];
+      if (value === undefined || value === null) continue;
+      if (r.field !== undefined) record[r.field] = readKnown(name, r, value);
+      else readKnown(name, r, value);
+    }
+    return record as T;
+  };
+
+  // The objects of one reply share their key order, so a key's rule is found by its place among
+  // the keys of the object read before (a lookup by name for each key costs more than the rest of
+  // the read). Walking the object's own keys reads the same fields as the table order does; on the
+  // first key that does not fit, the table-order read names the failure. A key that objects
+  // inherit (a table key such as "constructor") is looked up by name, as that walk never meets it.
+  const placeKeys: string[] = [];
+  const placeRules: (FieldRule<T> | undefined)[] = [];
+  const byName = readRules.some((r) => r.key in Object.prototype);
+  const readByPlace = (json: JsonObject): T => {
+    const record = create() as Record<string, unknown>;
+    let place = 0;
+    for (const key in json) {
+      let r: FieldRule<T> | undefined;
+      if (placeKeys[place] === key) {
+        r = placeRules[place];
+      } else {
+        r = byKey.get(key);
+        placeKeys[place] = key;
+        placeRules[place] = r;
+      }
+      place++;
+      if (r === undefined) continue;
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      let read: unknown;
+      try {
+        read = readKnown(name, r, value);
+      } catch (error) {
+        if (error instanceof RecordReadError) return readInOrder(json);
+        throw error;
+      }
+      if (r.field !== undefined) record[r.field] = read;
+    }
+    return record as T;
+  };
+
+  const readRecord = (json: JsonValue | undefined): T => {
+    if (!isJsonObject(json)) {
+      throw new RecordReadError(name, [], `expected a JSON object, found ${describe(json ?? null)}`);
+    }
+    return byName ? readInOrder(json) : readByPlace(json);
+  };
+
   return {
     name,
     read(json) {
-      if (!isJsonObject(json)) {
-        throw new RecordReadError(name, [], `expected a JSON object, found ${describe(json ?? null)}`);
+      if (reading) return readRecord(json);
+      reading = true;
+      try {
+        return readRecord(json);
+      } finally {
+        reading = false;
+        slab = undefined;
       }
-      const record = create() as Record<string, unknown>;
-      for (let i = 0; i < readRules.length; i++) {
-        const r = readRules[i]!;
-        const value = json[r.key];
-        if (value === undefined || value === null) continue;
-        // The common kinds are checked here, inline; the rest (and every failure) in readValue.
-        let read: unknown;
-        if (r.kind === Kind.String && typeof value === 'string') read = value;
-        else if (r.kind === Kind.Integer && typeof value === 'number' && Number.isSafeInteger(value)) read = value;
-        else if (r.kind === Kind.Boolean && typeof value === 'boolean') read = value;
-        else read = readValue(name, r, value);
-        if (r.field !== undefined) record[r.field] = read;
-      }
-      return record as T;
     },
     write(record, options) {
       if (written === undefined) throw new Error(`${name} is never written`);
@@ -207,6 +254,19 @@ export function defineRecord<T extends object>(name: string, create: () => T, ta
       return out;
     },
   };
+}
+
+// The byte fields of one outermost read (a whole conversation) share a few buffers; reads are
+// synchronous, so one at a time is under way.
+let reading = false;
+let slab: Base64Slab | undefined;
+
+/** A present value by its rule: the common kinds checked inline, the rest (and every failure) in readValue. */
+function readKnown<T>(name: string, r: FieldRule<T>, value: JsonValue): unknown {
+  if (r.kind === Kind.String && typeof value === 'string') return value;
+  if (r.kind === Kind.Integer && typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (r.kind === Kind.Boolean && typeof value === 'boolean') return value;
+  return readValue(name, r, value);
 }
 
 function readValue<T>(name: string, r: FieldRule<T>, value: JsonValue): unknown {
@@ -233,7 +293,7 @@ function readValue<T>(name: string, r: FieldRule<T>, value: JsonValue): unknown 
     case Kind.Bytes:
       if (typeof value !== 'string') return mismatch(name, r.key, 'a Base64 string', value);
       try {
-        return decodeBase64(value);
+        return (slab ??= new Base64Slab()).decode(value);
       } catch (error) {
         const reason = error instanceof Base64DecodeError ? error.reason : String(error);
         throw new RecordReadError(name, [r.key], `is not valid Base64: ${reason}`);

@@ -279,6 +279,35 @@ describe('lists', () => {
     expect(readError(ChatParentsList.fromJson, text).message).toMatch(message);
   });
 
+  test('rows in differing key orders, with keys of no rule between, each read their own values', () => {
+    const texts = ['Nap went well', 'Ça va 😊', '', 'Lunch'];
+    const rows = texts.map((text, i) => {
+      const members = [
+        `"id":${i}`,
+        `"fileContentBase64":"${Buffer.from(text, 'utf8').toString('base64')}"`,
+        `"parentUsername":"p${i}"`,
+        `"unknown${i % 2}":${i}`,
+      ];
+      // Each row puts its keys in another order.
+      return `{${[...members.slice(i), ...members.slice(0, i)].join(',')}}`;
+    });
+    const messages = ChatMessageList.fromJson(parseJson(`{"chatMessages":[${rows.join(',')}]}`)).chatMessages!;
+    expect(messages.map((m) => [m.id, m.parentUsername, m.fileContentDecoded])).toEqual(
+      texts.map((text, i) => [i, `p${i}`, text]),
+    );
+  });
+
+  test.each([
+    ['{"providerUsername":7,"id":"7"}', '"id" must be an integer'],
+    ['{"fileContentBase64":"QQ=","parentUsername":false}', '"parentUsername" must be a string'],
+    ['{"sentDttmDisplay":1,"fileContentBase64":"QQ="}', '"fileContentBase64" is not valid Base64'],
+  ])('of two keys that do not fit in %s, the one first in the record is named', (text, message) => {
+    expect(readError(ChatMessage.fromJson, text).message).toContain(message);
+    expect(readError(ChatMessageList.fromJson, `{"chatMessages":[{"id":1},${text}]}`).message).toContain(
+      `"chatMessages"[1].${message}`,
+    );
+  });
+
   test('a wrongly typed key deep inside a nested list names its path', () => {
     const text = wireText(staffKioskKeys, { koiskMessages: `[${wireText(koiskMessagesKeys, { id: '"12"' })}]` });
     expect(readError(StaffKioskModel.fromJson, text).message).toBe(

@@ -48,6 +48,8 @@ export interface AuthenticateDeps {
   readonly session: Session;
   readonly navigator: SignInNavigator;
   readonly newHttp: () => AuthenticateHttp;
+  /** Starts what the home page loads first, as the sign-in hands over to it. */
+  readonly startHomeLoad: () => void;
   readonly probe: SignInProbe;
   readonly loadPreferences: () => Promise<PreferenceStore>;
   readonly secrets: SecretStore;
@@ -257,6 +259,7 @@ export class AuthenticateState {
     this._deps.session.set('loginDate', this._deps.now());
     // A flag left by a change page that closed on a refused session belongs to the old sign-in.
     this._deps.session.remove('isReauthenticate');
+    this._deps.startHomeLoad();
     this._deps.navigator.replace('/home');
   }
 

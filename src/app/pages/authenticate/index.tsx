@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, useTheme } from 'react-native-paper';
 
 import { ProviderHttp } from '@/app/http/provider_http';
+import { startFirstAlertsQuery } from '@/app/util/first_alerts_query';
 import { usePageNavigator } from '@/app/util/navigator';
 import { getPackageInfo } from '@/platform/package_info';
 import { loadPreferences } from '@/platform/preferences';
@@ -56,6 +57,7 @@ export function Authenticate({ title }: AuthenticateProps): React.JSX.Element {
         session: Session.instance,
         navigator,
         newHttp: () => new ProviderHttp(),
+        startHomeLoad: () => startFirstAlertsQuery(Session.instance, new ProviderHttp()),
         probe,
         loadPreferences,
         secrets: getSecretStore(),

@@ -1,5 +1,6 @@
 // The home page's alerts and tabs: the alerts query and what it brings (the provider, the room,
 // the QR key, the unread count), and the bottom bar's tab positions and selected tab.
+import { takeFirstAlertsQuery } from '@/app/util/first_alerts_query';
 import { qrCodeKeyBase } from '@/app/util/qr_code_key';
 import { Alerts } from '@/shared/model/home_page_alerts';
 import { ProviderModel } from '@/shared/model/provider_model';
@@ -45,8 +46,12 @@ export class HomeAlerts {
   async _queryAlertsModel(): Promise<Alerts | undefined> {
     if (this._alerts !== undefined) return this._alerts;
     const session = this._deps.session;
-    session.remove('alerts');
-    const response = await this._deps.newProviderHttp().queryAlerts();
+    let query = takeFirstAlertsQuery(session);
+    if (query === undefined) {
+      session.remove('alerts');
+      query = this._deps.newProviderHttp().queryAlerts();
+    }
+    const response = await query;
     if (this._page.phase === 'disposed') return undefined;
     if (response.statusCode === 401) {
       this._page._routeToAuthenticate();

@@ -36,6 +36,8 @@ export class HomePageState implements HomePageControl {
       providerModel: this.alerts.providerModel,
       userDetailModel: this._userDetailModel,
     }));
+    // The first view has the user already: the start then changes nothing that would draw the page again.
+    this._userDetailModel = this._sessionUser();
     this.store = new PageStore(this._makeView());
   }
 
@@ -67,10 +69,17 @@ export class HomePageState implements HomePageControl {
   }
 
   _loadBusinessObjects(): void {
-    const user = this._deps.session.get('userDetailModel');
-    this._userDetailModel = user instanceof UserDetailModel ? user : undefined;
-    this._update();
+    const user = this._sessionUser();
+    if (user !== this._userDetailModel) {
+      this._userDetailModel = user;
+      this._update();
+    }
     this.alerts.load();
+  }
+
+  private _sessionUser(): UserDetailModel | undefined {
+    const user = this._deps.session.get('userDetailModel');
+    return user instanceof UserDetailModel ? user : undefined;
   }
 
   // ---- reload and lifecycle ----------------------------------------------------------------------
