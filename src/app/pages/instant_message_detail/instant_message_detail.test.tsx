@@ -151,7 +151,7 @@ describe('a one-to-one conversation', () => {
     expect(sends(server, 'jane.doe', '/app/message')).toEqual([]);
   });
 
-  test('a send while connecting goes out once when the connection comes up; a second press meanwhile adds nothing', async () => {
+  test('a send while connecting goes out once when the connection comes up; further presses meanwhile add nothing', async () => {
     useFakeTimersWithIo();
     server.stomp.connectedDelayMs = 3000;
     await signIn();
@@ -159,6 +159,7 @@ describe('a one-to-one conversation', () => {
     await act(() => advance(100));
 
     type('On our way');
+    fireEvent.press(screen.getByLabelText('Send'));
     fireEvent.press(screen.getByLabelText('Send'));
     await act(() => advance(1000));
     fireEvent.press(screen.getByLabelText('Send'));

@@ -5,6 +5,7 @@ import ReanimatedSwipeable, { SwipeDirection } from 'react-native-gesture-handle
 import { FirebaseUtils } from '@/app/util/firebase_util';
 import { ChatStaffList } from '@/shared/model/chat_staff_list';
 import { Session } from '@/shared/util/session';
+import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
@@ -272,6 +273,20 @@ describe('opening a conversation', () => {
     expect(server.stomp.connectedUsers()).toEqual([JANE.username]);
   });
 
+  test('a new sign-in due at a resume closes the page and its "Delete Conversation" question with it', async () => {
+    await signIn();
+    const page = await openList();
+    swipe(504);
+    await screen.findByTestId('dialog');
+    Session.instance.set('isReauthenticate', true);
+    appState('background');
+    appState('active');
+    await expect(page.result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await flush();
+    expect(server.state.log.filter((request) => request.path.startsWith('/rest/chat/delete'))).toEqual([]);
+  });
+
   test.each([
     { name: 'reloads', reauthenticate: false },
     { name: 'closes the page when a new sign-in is due', reauthenticate: true },
@@ -288,6 +303,46 @@ describe('opening a conversation', () => {
       await waitFor(() => expect(requests('chat/conversationslist')).toHaveLength(1));
       await waitFor(() => expect(rows()).toEqual(JANES_ROWS));
     }
+  });
+});
+
+describe('after the live connection was lost', () => {
+  async function loseConnection(client: ZarnStompClient): Promise<void> {
+    server.stomp.drop();
+    await waitFor(() => expect(client.status).toBe('waiting'));
+  }
+
+  test.each([
+    {
+      road: 'opening the list',
+      comeBack: async () => {
+        // The home page's connection, lost while it was shown.
+        const client = new ZarnStompClient();
+        client.connect(String(Session.instance.get('token')));
+        Session.instance.set('zarnStompClient', client);
+        await replyQueueSubscribed(server, JANE.username);
+        await loseConnection(client);
+        await openList();
+      },
+    },
+    {
+      road: 'the app back in the foreground',
+      comeBack: async () => {
+        await openList();
+        await loseConnection(Session.instance.get('zarnStompClient')!);
+        appState('background');
+        appState('active');
+      },
+    },
+  ])('$road connects again at once, and the rows move with live messages again', async ({ comeBack }) => {
+    await signIn();
+    await comeBack();
+    await waitFor(() => expect(server.stomp.connectedUsers()).toEqual([JANE.username]));
+    expect(server.stomp.handshakes).toHaveLength(2);
+    await waitFor(() => expect(rows()).toEqual(JANES_ROWS));
+    inject(JANE.username, frameOf(chatMessage({ id: 9209, text: 'Back again' })));
+    await waitFor(() => expect(rows()[0]).toBe('Olivia Brown'));
+    expect(within(row('Olivia Brown')).getByText('Back again')).toBeTruthy();
   });
 });
 
