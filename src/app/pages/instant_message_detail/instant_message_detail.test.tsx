@@ -12,8 +12,10 @@ import {
   base64Text,
   bubbles,
   flush,
+  loseConnection,
   replyQueueSubscribed,
   sends,
+  sessionConnection,
   signIn,
   signInParent,
   waitForBubbles,
@@ -228,25 +230,13 @@ describe('after the live connection was lost', () => {
     });
   }
 
-  /** Cuts every live connection, as a lost network would, and waits until the client sees it. */
-  async function loseConnection(client: ZarnStompClient): Promise<void> {
-    server.stomp.drop();
-    await waitFor(() => expect(client.status).toBe('waiting'));
-  }
-
-  function sessionClient(): ZarnStompClient {
-    return Session.instance.get('zarnStompClient')!;
-  }
-
   test.each([
     {
       road: 'opening the conversation',
       comeBack: async () => {
-        const client = new ZarnStompClient();
-        client.connect(String(Session.instance.get('token')));
-        Session.instance.set('zarnStompClient', client);
+        sessionConnection();
         await replyQueueSubscribed(server, 'jane.doe');
-        await loseConnection(client);
+        await loseConnection(server);
         await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
         await screen.findByTestId('instant-message-detail-page');
       },
@@ -255,7 +245,7 @@ describe('after the live connection was lost', () => {
       road: 'a Send',
       comeBack: async () => {
         await openConversation();
-        await loseConnection(sessionClient());
+        await loseConnection(server);
         type('Still there?');
         fireEvent.press(screen.getByLabelText('Send'));
         await waitFor(() => expect(bubbles().at(-1)).toEqual(['own', 'Still there?']));
@@ -268,7 +258,7 @@ describe('after the live connection was lost', () => {
       road: 'the app back in the foreground',
       comeBack: async () => {
         await openConversation();
-        await loseConnection(sessionClient());
+        await loseConnection(server);
         appState('background');
         appState('active');
       },
@@ -379,9 +369,7 @@ describe('leaving', () => {
 
   test('a connection found in the session outlives the page, which takes only its own listener out of the slot', async () => {
     await signIn();
-    const client = new ZarnStompClient();
-    client.connect(String(Session.instance.get('token')));
-    Session.instance.set('zarnStompClient', client);
+    const client = sessionConnection();
     const page = await openConversation();
     expect(server.stomp.handshakes).toHaveLength(1);
 

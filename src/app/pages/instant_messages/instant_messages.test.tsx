@@ -5,14 +5,15 @@ import ReanimatedSwipeable, { SwipeDirection } from 'react-native-gesture-handle
 import { FirebaseUtils } from '@/app/util/firebase_util';
 import { ChatStaffList } from '@/shared/model/chat_staff_list';
 import { Session } from '@/shared/util/session';
-import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   JANE,
   MARK,
   flush,
+  loseConnection,
   replyQueueSubscribed,
+  sessionConnection,
   signIn,
   signInParent,
   useMessagingTestBed,
@@ -307,21 +308,14 @@ describe('opening a conversation', () => {
 });
 
 describe('after the live connection was lost', () => {
-  async function loseConnection(client: ZarnStompClient): Promise<void> {
-    server.stomp.drop();
-    await waitFor(() => expect(client.status).toBe('waiting'));
-  }
-
   test.each([
     {
       road: 'opening the list',
       comeBack: async () => {
         // The home page's connection, lost while it was shown.
-        const client = new ZarnStompClient();
-        client.connect(String(Session.instance.get('token')));
-        Session.instance.set('zarnStompClient', client);
+        sessionConnection();
         await replyQueueSubscribed(server, JANE.username);
-        await loseConnection(client);
+        await loseConnection(server);
         await openList();
       },
     },
@@ -329,7 +323,7 @@ describe('after the live connection was lost', () => {
       road: 'the app back in the foreground',
       comeBack: async () => {
         await openList();
-        await loseConnection(Session.instance.get('zarnStompClient')!);
+        await loseConnection(server);
         appState('background');
         appState('active');
       },
