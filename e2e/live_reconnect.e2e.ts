@@ -6,7 +6,7 @@
 import type { WebSocket } from 'playwright-core';
 
 import { control, openApp, screenshot, type AppPage } from './browser';
-import { ParentSide, base64, replyQueueSubscribed, stompLog, textOf } from './live_parents';
+import { ParentSide, base64, replyQueueSubscribed, replySubscriptions, stompLog, textOf } from './live_parents';
 import { signInToHome } from './roads';
 
 let app: AppPage | undefined;
@@ -33,25 +33,6 @@ async function signInJane(colorScheme: 'light' | 'dark'): Promise<AppPage> {
   await opened.page.getByTestId('instant-messages-badge').getByText('2').waitFor();
   await replyQueueSubscribed('jane.doe');
   return opened;
-}
-
-/** How often the user's live connections have subscribed to the reply queue. */
-async function replySubscriptions(user: string): Promise<number> {
-  const { frames } = await stompLog();
-  return frames.filter(
-    (frame) =>
-      frame.command === 'SUBSCRIBE' &&
-      frame.user === user &&
-      frame.headers.some(([name, value]) => name === 'destination' && value === '/user/queue/reply'),
-  ).length;
-}
-
-async function newReplySubscription(user: string, before: number): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if ((await replySubscriptions(user)) > before) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${user} did not subscribe again`);
 }
 
 /** The server cuts every web socket; resolves once the browser has seen its sockets close. */
@@ -99,7 +80,7 @@ test('opening the conversation list after a drop connects again at once, and row
   await page.getByTestId('instant-messages-icon').click();
   const list = page.getByTestId('instant-messages-page');
   await list.getByTestId('conversation-row').first().waitFor();
-  await newReplySubscription('jane.doe', before);
+  await replyQueueSubscribed('jane.doe', before);
 
   parent = await ParentSide.connect('olivia.brown');
   parent.send(fromOlivia('Are we still on for Friday?'));
@@ -120,7 +101,7 @@ test('a Send after a drop connects again at once and goes out once', async () =>
   await conversation.getByLabel('Send').click();
   await conversation.getByTestId('chat-bubble-own').getByText('Emma is ready for pick-up').waitFor();
   expect(textOf(await parent.nextMessage())).toBe('Emma is ready for pick-up');
-  await newReplySubscription('jane.doe', before);
+  await replyQueueSubscribed('jane.doe', before);
   expect(await page.getByTestId('dialog').count()).toBe(0);
   expect(await conversation.getByTestId('message-box').inputValue()).toBe('');
 
@@ -146,7 +127,7 @@ test('the app back in the foreground after a drop connects again at once, and th
   await dropEverySocket();
 
   await backgroundAndForeground(app);
-  await newReplySubscription('jane.doe', before);
+  await replyQueueSubscribed('jane.doe', before);
   parent = await ParentSide.connect('olivia.brown');
   parent.send(fromOlivia('Thanks for the update'));
   await conversation.getByTestId('chat-bubble-other').getByText('Thanks for the update').waitFor();
