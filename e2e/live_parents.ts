@@ -93,17 +93,21 @@ export async function stompLog(): Promise<StompLog> {
   return (await (await fetch(`${ORIGIN}/__control/stomp/log`)).json()) as StompLog;
 }
 
-/** Resolves once the user's live connection listens to its reply queue. */
-export async function replyQueueSubscribed(user: string): Promise<void> {
+/** How often the user's live connections have subscribed to the reply queue. */
+export async function replySubscriptions(user: string): Promise<number> {
+  const { frames } = await stompLog();
+  return frames.filter(
+    (frame) =>
+      frame.command === 'SUBSCRIBE' &&
+      frame.user === user &&
+      frame.headers.some(([name, value]) => name === 'destination' && value === '/user/queue/reply'),
+  ).length;
+}
+
+/** Resolves once the user's live connection listens to its reply queue, after the `earlier` subscriptions. */
+export async function replyQueueSubscribed(user: string, earlier = 0): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt++) {
-    const { frames } = await stompLog();
-    const subscribed = frames.some(
-      (frame) =>
-        frame.command === 'SUBSCRIBE' &&
-        frame.user === user &&
-        frame.headers.some(([name, value]) => name === 'destination' && value === '/user/queue/reply'),
-    );
-    if (subscribed) return;
+    if ((await replySubscriptions(user)) > earlier) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`${user} never subscribed to the reply queue`);

@@ -156,6 +156,34 @@ describe('routing', () => {
   });
 });
 
+describe('the control calls', () => {
+  test('a drop without a user cuts every web socket; the same tokens connect again at once', async () => {
+    const tokens = ['staff.four', 'ann'].map((user) => server.state.issueToken(user));
+    const first = await Promise.all(tokens.map((token) => speaker({ Authorization: `Bearer ${token}` })));
+    for (const client of first) {
+      client.send('CONNECT', [['accept-version', '1.2']]);
+      expect(await client.next()).toMatch(/^CONNECTED\n/);
+    }
+    const closings = first.map((client) => new Promise((done) => client.socket.once('close', done)));
+
+    const response = await fetch(`${server.origin}/__control/stomp/drop`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(await response.json()).toEqual({ ok: true });
+    await Promise.all(closings);
+    expect(server.stomp.connectedUsers()).toEqual([]);
+
+    for (const token of tokens) {
+      const again = await speaker({ Authorization: `Bearer ${token}` });
+      again.send('CONNECT', [['accept-version', '1.2']]);
+      expect(await again.next()).toMatch(/^CONNECTED\n/);
+    }
+    expect(server.stomp.connectedUsers().sort()).toEqual(['ann', 'staff.four']);
+  });
+});
+
 describe('conversations kept by the server', () => {
   const JANE = 'jane.doe';
   const OLIVIA = 'olivia.brown';

@@ -8,6 +8,7 @@ import { FirebaseUtils } from '@/app/util/firebase_util';
 import { useNodeWebSocket as installNodeWebSocket } from '@/platform/web_socket/node';
 import { UserDetailModel } from '@/shared/model/user_detail_model';
 import { Session } from '@/shared/util/session';
+import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { DialogHelper } from '@/shared/widgets/dialog_helper';
 import { pushTestDriver } from '@/test/push_driver';
 import { useStandInServer } from '@/test/stand_in';
@@ -48,6 +49,21 @@ export function replyQueueSubscribed(server: StandInServer, user: string): Promi
   return server.stomp.waitForFrame(
     (frame) => frame.user === user && frame.command === 'SUBSCRIBE' && headerOf(frame, 'destination') === '/user/queue/reply',
   );
+}
+
+/** A live connection made and stored in the session as the home page keeps its own; it connects in the background. */
+export function sessionConnection(): ZarnStompClient {
+  const client = new ZarnStompClient();
+  client.connect(String(Session.instance.get('token')));
+  Session.instance.set('zarnStompClient', client);
+  return client;
+}
+
+/** The server cuts every live connection, as a lost network would; resolves once the session's client has seen it. */
+export async function loseConnection(server: StandInServer): Promise<void> {
+  const client = Session.instance.get('zarnStompClient');
+  server.stomp.drop();
+  await waitFor(() => expect(client?.status).toBe('waiting'));
 }
 
 /** The SEND frames of a user to a destination. */

@@ -17,10 +17,16 @@ export interface LiveConnection {
   readonly owned: boolean;
 }
 
-/** The session's live connection, or a new one, connecting in the background and stored for others. */
+/**
+ * The session's live connection, or a new one, connecting in the background and stored for others.
+ * One found lost starts again now rather than after its long reconnect delay.
+ */
 export function takeLiveConnection(session: Session, factory: LiveChatFactory): LiveConnection {
   const found = session.get('zarnStompClient');
-  if (found !== undefined) return { client: found, owned: false };
+  if (found !== undefined) {
+    found.reconnectNow();
+    return { client: found, owned: false };
+  }
   const client = factory.newStompClient();
   const token = session.get('token');
   try {

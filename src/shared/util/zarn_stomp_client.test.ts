@@ -369,6 +369,110 @@ describe('the errors queue and reconnection', () => {
   });
 });
 
+describe('coming back at once after a lost connection', () => {
+  async function ticks(): Promise<void> {
+    for (let i = 0; i < 5; i++) await new Promise((done) => setImmediate(done));
+  }
+
+  /** A connected client whose connection the server has cut, as a lost network would. */
+  async function lostClient(listen?: (client: ZarnStompClient) => void): Promise<ZarnStompClient> {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const client = await connectedClient(STAFF, listen);
+    stomp.drop();
+    await closed(sockets[0]);
+    expect(client.status).toBe('waiting');
+    return client;
+  }
+
+  /** Reconnects now; resolves once the new connection's CONNECT frame has reached the server. */
+  async function reconnected(client: ZarnStompClient): Promise<void> {
+    const lost = framesOf(STAFF)[0]!.connection;
+    client.reconnectNow();
+    await stomp.waitForFrame((f) => f.user === STAFF && f.command === 'CONNECT' && f.connection > lost);
+  }
+
+  test('a new connection starts now, with the same CONNECT and subscriptions, and the listener keeps its slot', async () => {
+    let inbox: Recorder | undefined;
+    const client = await lostClient((c) => (inbox = recorder(c)));
+    const first = framesOf(STAFF);
+
+    client.reconnectNow();
+    await subscribed(STAFF, first[0]!.connection);
+    expect(client.status).toBe('connected');
+    const strip = (frames: ReceivedFrame[]) => frames.map((f) => [f.command, f.headers]);
+    expect(strip(framesOf(STAFF))).toEqual(strip(first));
+
+    const arrived = inbox!.next();
+    stomp.sendToUser(STAFF, '/queue/reply', 'back at once');
+    await arrived;
+    expect(inbox!.texts).toEqual(['back at once']);
+
+    // The lost connection's own attempt, due 5,000 s later, was cancelled.
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    await ticks();
+    expect(sockets).toHaveLength(2);
+  });
+
+  test.each([
+    ['connected', async () => connectedClient(STAFF)],
+    [
+      'waiting for CONNECTED',
+      async () => {
+        stomp.connectedDelayMs = 1000;
+        const client = startClient(STAFF);
+        await stomp.waitForFrame((f) => f.user === STAFF && f.command === 'CONNECT');
+        return client;
+      },
+    ],
+    [
+      'disconnected',
+      async () => {
+        const client = await lostClient();
+        client.disconnect();
+        return client;
+      },
+    ],
+  ])('while %s it opens nothing', async (_case, make) => {
+    const client = await make();
+    const before = sockets.length;
+    client.reconnectNow();
+    await ticks();
+    expect(sockets).toHaveLength(before);
+  });
+
+  test('a wait for the connection answers true once CONNECTED comes, false when the time is up or nothing is under way', async () => {
+    const client = await lostClient();
+    expect(await client.whenConnected()).toBe(false);
+
+    // The server answers CONNECTED 15 s after the CONNECT frame.
+    stomp.connectedDelayMs = CONNECTION_TIMEOUT_MS * 1.5;
+    await reconnected(client);
+    const late = client.whenConnected();
+    jest.advanceTimersByTime(CONNECTION_TIMEOUT_MS);
+    expect(await late).toBe(false);
+
+    const inTime = client.whenConnected();
+    jest.advanceTimersByTime(CONNECTION_TIMEOUT_MS / 2);
+    expect(await inTime).toBe(true);
+    expect(client.isConnected()).toBe(true);
+  });
+
+  test('a wait ends with false when the attempt fails or the client is disconnected', async () => {
+    const client = await lostClient();
+    stomp.connectedDelayMs = CONNECTION_TIMEOUT_MS * 3;
+    await reconnected(client);
+    const failed = client.whenConnected();
+    stomp.drop();
+    expect(await failed).toBe(false);
+    expect(client.status).toBe('waiting');
+
+    client.reconnectNow();
+    const ended = client.whenConnected();
+    client.disconnect();
+    expect(await ended).toBe(false);
+  });
+});
+
 describe('disconnecting', () => {
   test('while connected: DISCONNECT with a receipt, the socket closes on the RECEIPT, and no new attempt', async () => {
     const staff = await connectedClient(STAFF);

@@ -54,17 +54,61 @@ export class ZarnStompClient {
   stompClient: Client | undefined;
   listenerController: LiveReplyListener | undefined;
   private _started = false;
+  private _token = '';
+  /** From the start of an attempt until its socket closes. */
+  private _attempting = false;
   private _openWatch: ReturnType<typeof setTimeout> | undefined;
+  private readonly _connectionWaiters = new Set<(connected: boolean) => void>();
 
   /** Starts connecting in the background with the sign-in's bearer token. */
   connect(token: string): void {
     if (token === '') throw new Error('The live connection needs the sign-in token');
     this._started = true;
-    const url = HttpHelper.getWsUrlBase() + WS_PATH;
-    const authorization = { Authorization: `Bearer ${token}` };
+    this._token = token;
+    this._activate();
+  }
 
-    const client = new Client({
-      webSocketFactory: () => this._openSocket(url, authorization),
+  /**
+   * Starts a new connection at once when the last one was lost and the next attempt is still
+   * waiting out the reconnect delay: a user who comes back to the chat should not wait 83 minutes.
+   * The new connection sends the same CONNECT and subscriptions; the listener slot stays as it is.
+   * Does nothing while connected or connecting, before `connect()` and after `disconnect()`.
+   */
+  reconnectNow(): void {
+    const lost = this.stompClient;
+    if (lost === undefined || this.status !== 'waiting') return;
+    // Its pending attempt is cancelled; it has no socket left to close.
+    void lost.deactivate();
+    this._activate();
+  }
+
+  /**
+   * Answers true once connected, or false when the attempt under way fails or the time is up
+   * (at once when no attempt is under way).
+   */
+  whenConnected(timeoutMs: number = CONNECTION_TIMEOUT_MS): Promise<boolean> {
+    if (this.isConnected()) return Promise.resolve(true);
+    if (this.status !== 'connecting') return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const settle = (connected: boolean): void => {
+        clearTimeout(timer);
+        this._connectionWaiters.delete(settle);
+        resolve(connected);
+      };
+      const timer = setTimeout(() => settle(false), timeoutMs);
+      this._connectionWaiters.add(settle);
+    });
+  }
+
+  private _activate(): void {
+    const url = HttpHelper.getWsUrlBase() + WS_PATH;
+    const authorization = { Authorization: `Bearer ${this._token}` };
+
+    const client: Client = new Client({
+      webSocketFactory: () => {
+        if (this.stompClient === client) this._attempting = true;
+        return this._openSocket(url, authorization);
+      },
       connectHeaders: { ...authorization },
       stompVersions: new Versions(ACCEPT_VERSIONS),
       heartbeatOutgoing: HEARTBEAT_OUTGOING_MS,
@@ -73,13 +117,22 @@ export class ZarnStompClient {
       // One DISCONNECT per connection, so its receipt number is always the first.
       disconnectHeaders: { receipt: 'disconnect-0' },
       ...STOMP_SOCKET_OPTIONS,
+      // A client replaced by `reconnectNow` or ended by `disconnect` touches nothing any more.
       onConnect: (frame) => {
+        if (this.stompClient !== client) return;
         this._clearOpenWatch();
-        if (this.stompClient === client) this.onConnect(frame);
+        this.onConnect(frame);
+        this._settleConnectionWaiters(true);
       },
-      onWebSocketClose: () => this._clearOpenWatch(),
+      onWebSocketClose: () => {
+        if (this.stompClient !== client) return;
+        this._clearOpenWatch();
+        this._attempting = false;
+        this._settleConnectionWaiters(false);
+      },
     });
     this.stompClient = client;
+    this._attempting = true;
     client.activate();
   }
 
@@ -108,9 +161,7 @@ export class ZarnStompClient {
     const client = this.stompClient;
     if (client === undefined) return this._started ? 'disconnected' : 'created';
     if (client.connected) return 'connected';
-    const socket = client.webSocket;
-    const opening = socket?.readyState === StompSocketState.CONNECTING || socket?.readyState === StompSocketState.OPEN;
-    return opening ? 'connecting' : 'waiting';
+    return this._attempting ? 'connecting' : 'waiting';
   }
 
   isConnected(): boolean {
@@ -146,7 +197,9 @@ export class ZarnStompClient {
   disconnect(): void {
     const client = this.stompClient;
     this.stompClient = undefined;
+    this._attempting = false;
     this._clearOpenWatch();
+    this._settleConnectionWaiters(false);
     if (client !== undefined) void client.deactivate();
   }
 
@@ -170,6 +223,10 @@ export class ZarnStompClient {
       if (socket.readyState === StompSocketState.CONNECTING) socket.close();
     }, CONNECTION_TIMEOUT_MS);
     return socket;
+  }
+
+  private _settleConnectionWaiters(connected: boolean): void {
+    for (const settle of [...this._connectionWaiters]) settle(connected);
   }
 
   private _clearOpenWatch(): void {

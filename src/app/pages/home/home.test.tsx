@@ -206,6 +206,33 @@ describe('push set-up', () => {
     await waitFor(() => expect(badge()).toBe('4'));
   });
 
+  test('back in the foreground after the live connection was lost, it connects again at once and counts again', async () => {
+    await signIn();
+    await renderHome();
+    await waitFor(() => expect(badge()).toBe('2'));
+    await server().stomp.waitForConnected(JANE.username);
+    const lost = server().stomp.handshakes[0]!.connection;
+    const client = Session.instance.get('zarnStompClient')!;
+    server().stomp.drop();
+    await waitFor(() => expect(client.status).toBe('waiting'));
+
+    server().state.log.length = 0;
+    appState('background');
+    appState('active');
+    const subscribedAgain = (): boolean =>
+      server().stomp.frames.some(
+        (frame) => frame.connection > lost && frame.command === 'SUBSCRIBE' && headerOf(frame, 'destination') === '/user/queue/reply',
+      );
+    await waitFor(() => expect(subscribedAgain()).toBe(true));
+    expect(server().stomp.handshakes).toHaveLength(2);
+    // The resume's reload of the alerts is done before the message comes.
+    await waitFor(() => expect(requests('provider/queryalerts')).toHaveLength(1));
+    await screen.findByText('Staff Check In/Out');
+    await flush();
+    expect(server().stomp.sendToUser(JANE.username, '/queue/reply', CHAT_FROM_PARENT)).toBe(1);
+    await waitFor(() => expect(badge()).toBe('3'));
+  });
+
   test('each chat message from push raises the badge by one, with the banner over the page', async () => {
     pushTestDriver.setPermission('authorized');
     pushTestDriver.setToken('device-token-new');

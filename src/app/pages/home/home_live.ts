@@ -59,9 +59,14 @@ export class HomeLive {
     this._websocketListener = this._deps.newWebsocketListener(this._stompClient, () => this._onChatMessage());
   }
 
-  /** A page opened above may have taken the client's one listener slot: the reload takes it back. */
+  /**
+   * A page opened above may have taken the client's one listener slot: the reload takes it back.
+   * Back from that page or from the background, a connection lost meanwhile starts again now.
+   */
   reattachListener(): void {
-    if (this._stompClient !== undefined) this._initWebSocketListener();
+    if (this._stompClient === undefined) return;
+    this._initWebSocketListener();
+    this._stompClient.reconnectNow();
   }
 
   /** Puts this page's chat handler back in the push service (a page opened above may have set its own). */

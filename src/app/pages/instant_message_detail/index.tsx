@@ -12,6 +12,7 @@ import { MessagingAppBar } from '@/app/widgets/messaging_app_bar';
 import { SharedHttp } from '@/shared/http/shared_http';
 import { MaterialColors } from '@/shared/constants/constants';
 import { useDeviceHelper } from '@/shared/util/device_helper';
+import { useLifecycleEventHandler } from '@/shared/util/lifecycle_event_handler';
 import { usePageStore } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { WebsocketListener } from '@/shared/util/websocket_listener';
@@ -28,6 +29,7 @@ import { ChatScroller, MessageList } from './message_list';
 export type { InstantMessageDetailArgs } from './chat_message_builder';
 
 const NO_CONNECTION_HEIGHT = 260;
+const ignoreLifecycle = async (): Promise<void> => undefined;
 const MESSAGE_BOX_LINES = 4;
 const SEND_LABEL = 'Send';
 
@@ -48,9 +50,16 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
           FirebaseUtils._isShowSimpleNotifications = on;
         },
         alert: (options) => void DialogHelper.alert(options),
+        dismissDialogs: () => DialogHelper.dismissAll(),
         now: () => new Date(),
       }),
   );
+  useLifecycleEventHandler({
+    onInactive: ignoreLifecycle,
+    onPaused: ignoreLifecycle,
+    onDetached: ignoreLifecycle,
+    onResumed: () => state._lifecycleResumed(),
+  });
   const [scroller] = useState(() => new ChatScroller());
   useLayoutEffect(() => {
     state.initState();

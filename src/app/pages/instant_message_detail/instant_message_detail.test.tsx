@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { FirebaseUtils } from '@/app/util/firebase_util';
 import { ChatParentModel } from '@/shared/model/chat_parent_model';
 import { ChatParentsList } from '@/shared/model/chat_parents_list';
 import { Session } from '@/shared/util/session';
-import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
+import { CONNECTION_TIMEOUT_MS, ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   base64Text,
   bubbles,
   flush,
+  loseConnection,
   replyQueueSubscribed,
   sends,
+  sessionConnection,
   signIn,
   signInParent,
   waitForBubbles,
@@ -118,27 +121,58 @@ describe('a one-to-one conversation', () => {
     expect(bubbles().at(-1)).toEqual(['other', 'Très bien 👍']);
   });
 
-  test('a send before the connection is up shows "No Connection" and keeps the text; an empty box sends nothing', async () => {
-    server.stomp.connectedDelayMs = 5000;
+  test('a send while connecting waits 10 s for the connection, then shows "No Connection", keeps the text and never sends it', async () => {
+    useFakeTimersWithIo();
+    server.stomp.connectedDelayMs = 60_000;
     await signIn();
     await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
-    await screen.findByTestId('instant-message-detail-page');
+    await act(() => advance(100));
+    expect(bubbles()).toEqual(HISTORY);
 
     fireEvent.press(screen.getByLabelText('Send'));
-    await flush();
+    await act(() => advance(100));
     expect(screen.queryByTestId('dialog')).toBeNull();
 
     type('Are you there?');
     fireEvent.press(screen.getByLabelText('Send'));
-    const dialog = await screen.findByTestId('dialog');
+    await act(() => advance(CONNECTION_TIMEOUT_MS - 1000));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await act(() => advance(1000));
+    const dialog = screen.getByTestId('dialog');
     expect(within(dialog).getByText('No Connection')).toBeTruthy();
     expect(
       within(dialog).getByText('It appears that you have lost your connection to the server.  The Instant Message cannot be sent.'),
     ).toBeTruthy();
     fireEvent.press(within(dialog).getByText('OK'));
     expect(boxText()).toBe('Are you there?');
+
+    // The connection comes up later; what was refused stays unsent.
+    await act(() => advance(60_000));
+    expect(server.stomp.connectedUsers()).toEqual(['jane.doe']);
     expect(bubbles()).toEqual(HISTORY);
     expect(sends(server, 'jane.doe', '/app/message')).toEqual([]);
+  });
+
+  test('a send while connecting goes out once when the connection comes up; further presses meanwhile add nothing', async () => {
+    useFakeTimersWithIo();
+    server.stomp.connectedDelayMs = 3000;
+    await signIn();
+    await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
+    await act(() => advance(100));
+
+    type('On our way');
+    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(() => advance(1000));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(() => advance(3000));
+    await waitFor(() => expect(sends(server, 'jane.doe', '/app/message')).toHaveLength(1));
+    await act(() => advance(CONNECTION_TIMEOUT_MS));
+    expect(sends(server, 'jane.doe', '/app/message')).toHaveLength(1);
+    expect(server.stomp.routed.map((r) => r.to)).toEqual(['olivia.brown']);
+    expect(bubbles().slice(3)).toEqual([['own', 'On our way']]);
+    expect(boxText()).toBe('');
+    expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
   test('two presses before the probe answers send twice; a box of blanks is sent as it is', async () => {
@@ -186,6 +220,59 @@ describe('a one-to-one conversation', () => {
     await act(() => advance(100));
     expect(screen.getByTestId('instant-message-detail-page')).toBeTruthy();
     expect(bubbles()).toEqual(HISTORY);
+  });
+});
+
+describe('after the live connection was lost', () => {
+  function appState(next: 'active' | 'background'): void {
+    act(() => {
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: next });
+    });
+  }
+
+  test.each([
+    {
+      road: 'opening the conversation',
+      comeBack: async () => {
+        sessionConnection();
+        await replyQueueSubscribed(server, 'jane.doe');
+        await loseConnection(server);
+        await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
+        await screen.findByTestId('instant-message-detail-page');
+      },
+    },
+    {
+      road: 'a Send',
+      comeBack: async () => {
+        await openConversation();
+        await loseConnection(server);
+        type('Still there?');
+        fireEvent.press(screen.getByLabelText('Send'));
+        await waitFor(() => expect(bubbles().at(-1)).toEqual(['own', 'Still there?']));
+        expect(sends(server, 'jane.doe', '/app/message')).toHaveLength(1);
+        expect(server.stomp.routed.map((r) => r.to)).toEqual(['olivia.brown']);
+        expect(screen.queryByTestId('dialog')).toBeNull();
+      },
+    },
+    {
+      road: 'the app back in the foreground',
+      comeBack: async () => {
+        await openConversation();
+        await loseConnection(server);
+        appState('background');
+        appState('active');
+      },
+    },
+  ])('$road connects again at once, and the counterpart\'s messages arrive live again', async ({ comeBack }) => {
+    await signIn();
+    await comeBack();
+    await waitFor(() => expect(server.stomp.connectedUsers()).toEqual(['jane.doe']));
+    expect(server.stomp.handshakes).toHaveLength(2);
+
+    server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9107, text: 'Back again' })));
+    await waitFor(() => expect(bubbles().at(-1)).toEqual(['other', 'Back again']));
+    await waitFor(() => expect(server.stomp.acknowledged).toHaveLength(1));
+    expect(server.stomp.handshakes).toHaveLength(2);
   });
 });
 
@@ -282,9 +369,7 @@ describe('leaving', () => {
 
   test('a connection found in the session outlives the page, which takes only its own listener out of the slot', async () => {
     await signIn();
-    const client = new ZarnStompClient();
-    client.connect(String(Session.instance.get('token')));
-    Session.instance.set('zarnStompClient', client);
+    const client = sessionConnection();
     const page = await openConversation();
     expect(server.stomp.handshakes).toHaveLength(1);
 
@@ -294,5 +379,21 @@ describe('leaving', () => {
     expect(client.isConnected()).toBe(true);
     expect(Session.instance.get('zarnStompClient')).toBe(client);
     expect(client.listenerController).toBeUndefined();
+  });
+
+  test('a new sign-in found by the probe closes the page and its "No Connection" alert with it', async () => {
+    useFakeTimersWithIo();
+    await signIn();
+    const page = await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
+    await act(() => advance(100));
+    server.state.scripts.push({ path: '/rest/ping', status: 503, body: '{}' }, { path: '/rest/validatedping', status: 401, body: '{}' });
+    type('Are you there?');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(() => advance(100));
+    expect(within(screen.getByTestId('dialog')).getByText('No Connection')).toBeTruthy();
+
+    await act(() => advance(20_000));
+    await expect(page.result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });

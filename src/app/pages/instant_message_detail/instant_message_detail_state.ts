@@ -58,6 +58,8 @@ export interface DetailDeps extends LiveChatFactory {
   /** The push banners' switch (off while a conversation is open). */
   readonly showNotifications: (on: boolean) => void;
   readonly alert: (options: AlertOptions) => void;
+  /** Closes every open dialog: one left over the sign-in page would answer nothing. */
+  readonly dismissDialogs: () => void;
   readonly now: () => Date;
 }
 
@@ -89,6 +91,8 @@ export class InstantMessageDetailState {
 
   private _phase: PagePhase = 'starting';
   private _left = false;
+  /** A send is waiting for the connection to come back. */
+  private _sendAwaitingConnection = false;
   private _dropCloseListener: () => void = () => undefined;
 
   constructor(
@@ -198,10 +202,23 @@ export class InstantMessageDetailState {
   /** The send button and the box's done key; an empty box sends nothing, blanks are sent. */
   async _sendChat(): Promise<void> {
     const text = this.view.messageText;
-    if (text === '' || !this._isLive) return;
+    if (text === '' || !this._isLive || this._sendAwaitingConnection) return;
+    const client = this._connection?.client;
+    // A connection lost a while ago would otherwise wait out its long reconnect delay.
+    client?.reconnectNow();
     const reachable = await this._serverPing();
     if (!this._isLive) return;
-    const client = this._connection?.client;
+    if (reachable && client !== undefined && !client.isConnected()) {
+      // One send waits for the connection and then sends once; a press meanwhile adds nothing.
+      if (this._sendAwaitingConnection) return;
+      this._sendAwaitingConnection = true;
+      try {
+        await client.whenConnected();
+      } finally {
+        this._sendAwaitingConnection = false;
+      }
+      if (!this._isLive) return;
+    }
     const user = this._userDetailModel;
     if (!reachable || client === undefined || !client.isConnected() || user === undefined) {
       this._deps.alert(NO_CONNECTION_ALERT);
@@ -246,10 +263,17 @@ export class InstantMessageDetailState {
     this._chatMessagesFuture = this._queryChatMessages();
   }
 
+  /** Back in the foreground: a connection lost meanwhile starts again now. */
+  async _lifecycleResumed(): Promise<void> {
+    if (this._isLive) this._connection?.client.reconnectNow();
+  }
+
   /** The back icon, a 401 on the history, and the probe's or a refresh's call for a new sign-in. */
   _pagePop(): void {
     this._leave();
     this._deps.probe.stopTimer();
+    if (this._deps.navigator.isClosed) return;
+    this._deps.dismissDialogs();
     this._deps.navigator.pop();
   }
 

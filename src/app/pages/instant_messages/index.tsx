@@ -83,6 +83,7 @@ export function InstantMessagesPage(): React.JSX.Element {
         openConversation: (args) => navigator.pushPage(<InstantMessageDetailPage {...args} />),
         confirm: (options) => DialogHelper.confirm(options),
         alert: (options) => void DialogHelper.alert(options),
+        dismissDialogs: () => DialogHelper.dismissAll(),
         showSnackbar: (message, seconds) => Standards.showSnackbar(latestDeviceHelper.current, message, scaffoldKey, seconds),
         preferences: () => SharedPreferencesIM.getSharedPreferences(),
       }),

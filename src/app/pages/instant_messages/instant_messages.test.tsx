@@ -11,7 +11,9 @@ import {
   JANE,
   MARK,
   flush,
+  loseConnection,
   replyQueueSubscribed,
+  sessionConnection,
   signIn,
   signInParent,
   useMessagingTestBed,
@@ -289,6 +291,20 @@ describe('opening a conversation', () => {
     expect(server.stomp.connectedUsers()).toEqual([JANE.username]);
   });
 
+  test('a new sign-in due at a resume closes the page and its "Delete Conversation" question with it', async () => {
+    await signIn();
+    const page = await openList();
+    swipe(504);
+    await screen.findByTestId('dialog');
+    Session.instance.set('isReauthenticate', true);
+    appState('background');
+    appState('active');
+    await expect(page.result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await flush();
+    expect(server.state.log.filter((request) => request.path.startsWith('/rest/chat/delete'))).toEqual([]);
+  });
+
   test.each([
     { name: 'reloads', reauthenticate: false },
     { name: 'closes the page when a new sign-in is due', reauthenticate: true },
@@ -305,6 +321,39 @@ describe('opening a conversation', () => {
       await waitFor(() => expect(requests('chat/conversationslist')).toHaveLength(1));
       await waitFor(() => expect(rows()).toEqual(JANES_ROWS));
     }
+  });
+});
+
+describe('after the live connection was lost', () => {
+  test.each([
+    {
+      road: 'opening the list',
+      comeBack: async () => {
+        // The home page's connection, lost while it was shown.
+        sessionConnection();
+        await replyQueueSubscribed(server, JANE.username);
+        await loseConnection(server);
+        await openList();
+      },
+    },
+    {
+      road: 'the app back in the foreground',
+      comeBack: async () => {
+        await openList();
+        await loseConnection(server);
+        appState('background');
+        appState('active');
+      },
+    },
+  ])('$road connects again at once, and the rows move with live messages again', async ({ comeBack }) => {
+    await signIn();
+    await comeBack();
+    await waitFor(() => expect(server.stomp.connectedUsers()).toEqual([JANE.username]));
+    expect(server.stomp.handshakes).toHaveLength(2);
+    await waitFor(() => expect(rows()).toEqual(JANES_ROWS));
+    inject(JANE.username, frameOf(chatMessage({ id: 9209, text: 'Back again' })));
+    await waitFor(() => expect(rows()[0]).toBe('Olivia Brown'));
+    expect(within(row('Olivia Brown')).getByText('Back again')).toBeTruthy();
   });
 });
 

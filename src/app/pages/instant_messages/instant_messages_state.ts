@@ -81,6 +81,8 @@ export interface InstantMessagesDeps extends LiveChatFactory, GroupsDeps {
   readonly openConversation: (args: InstantMessageDetailArgs) => Promise<unknown>;
   readonly confirm: (options: ConfirmOptions) => Promise<DialogResponse>;
   readonly alert: (options: AlertOptions) => void;
+  /** Closes every open dialog: one left over the sign-in page would answer nothing. */
+  readonly dismissDialogs: () => void;
   readonly showSnackbar: (message: string | undefined, seconds: number) => void;
 }
 
@@ -354,8 +356,10 @@ export class InstantMessagesState {
     }
     if (this._deps.navigator.isClosed) return;
     this._deps.probe.resetTimer();
-    // The conversation page took the connection's one listener slot while it was open.
+    // The conversation page took the connection's one listener slot while it was open; and a
+    // connection lost since (a resume, a refresh, the return from a conversation) starts again now.
     if (this._deps.pushToken() === null) this._initWebSocketListener();
+    this._connection?.client.reconnectNow();
     if (this.view.isConversationView) {
       this.store.update({ searchText: '', conversations: undefined, hidden: NO_ROWS_HIDDEN, loadFailure: undefined });
       this._conversationsFuture = this._queryConversations();
@@ -379,6 +383,8 @@ export class InstantMessagesState {
   _pagePop(): void {
     this._leaveSlots();
     this._deps.probe.stopTimer();
+    if (this._deps.navigator.isClosed) return;
+    this._deps.dismissDialogs();
     this._deps.navigator.pop();
   }
 
