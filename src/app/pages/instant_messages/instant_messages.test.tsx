@@ -351,9 +351,9 @@ describe('after the live connection was lost', () => {
     await waitFor(() => expect(server.stomp.connectedUsers()).toEqual([JANE.username]));
     expect(server.stomp.handshakes).toHaveLength(2);
     await waitFor(() => expect(rows()).toEqual(JANES_ROWS));
-    inject(JANE.username, frameOf(chatMessage({ id: 9209, text: 'Back again' })));
-    await waitFor(() => expect(rows()[0]).toBe('Olivia Brown'));
-    expect(within(row('Olivia Brown')).getByText('Back again')).toBeTruthy();
+    inject(JANE.username, frameOf(chatMessage({ id: 9209, parentKey: 504, parentUsername: 'liam.nguyen', parentName: 'Liam Nguyen', text: 'Back again' })));
+    await waitFor(() => expect(rows()[0]).toBe('Liam Nguyen'));
+    expect(within(row('Liam Nguyen')).getByText('Back again')).toBeTruthy();
   });
 });
 
