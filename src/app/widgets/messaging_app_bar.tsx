@@ -1,12 +1,11 @@
 // The app bar of the messaging pages: the orange back arrow, the page's title in white and the
 // refresh action.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialColors } from '@/shared/constants/constants';
-import { getAdaptiveBackIcon } from '@/shared/util/theme';
+import { BackIcon } from '@/shared/widgets/app_bar_icons';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 
 const BACK_TOOLTIP = 'Back to Home page';
@@ -37,7 +36,8 @@ export const MessagingAppBar = memo(function MessagingAppBar({
     <Appbar.Header elevated={elevated} style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
       <Tooltip title={BACK_TOOLTIP}>
         <Appbar.Action
-          icon={({ size }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={MaterialColors.orange} />}
+          icon={BackIcon}
+          color={MaterialColors.orange}
           onPress={onBack}
           accessibilityLabel={BACK_TOOLTIP}
           testID="back-icon"

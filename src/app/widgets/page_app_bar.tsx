@@ -1,13 +1,13 @@
 // The app bar of the pages opened from home: the back arrow with its tooltip, the title in white
 // (shrinking on narrow screens only), and the page's own actions.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveElevation } from '@/shared/util/theme';
+import { BackIcon } from '@/shared/widgets/app_bar_icons';
 
 export const BACK_TO_HOME = 'Back to Home page';
 
@@ -32,7 +32,7 @@ export function PageAppBar({ title, deviceHelper, onBack, backColor, actions }: 
       <View>
         <Tooltip title={BACK_TO_HOME}>
           <Appbar.Action
-            icon={({ size, color }) => <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />}
+            icon={BackIcon}
             color={backColor ?? theme.colors.onPrimary}
             onPress={onBack}
             accessibilityLabel={BACK_TO_HOME}

@@ -12,7 +12,8 @@ import type { DeviceHelper } from '@/shared/util/device_helper';
 import { InputUtils } from '@/shared/util/input_util';
 import { usePageStore } from '@/shared/util/page_store';
 import { Standards, type MaterialIconName } from '@/shared/util/standards';
-import { getAdaptiveBackIcon, getAdaptiveElevation } from '@/shared/util/theme';
+import { getAdaptiveElevation } from '@/shared/util/theme';
+import { BackIcon } from '@/shared/widgets/app_bar_icons';
 import { ModalProgressHUD } from '@/shared/widgets/model_progress_hud';
 import { PageExplain } from '@/shared/widgets/page_explain';
 import { ZarnRaisedButton } from '@/shared/widgets/zarn_raised_button';
@@ -89,12 +90,6 @@ export function EventAppBar({
       {actions}
     </Appbar.Header>
   );
-}
-
-// One function for every draw: a new one each time is taken for a new icon, which the button
-// cross-fades in, so the arrow would flicker at each redraw of the page.
-function BackIcon({ size, color }: { size: number; color: string }): React.JSX.Element {
-  return <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />;
 }
 
 /** The one card that holds the form. */
