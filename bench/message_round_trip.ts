@@ -6,30 +6,10 @@
 // the drawing of both bubbles, neither of which the bare clients have.
 
 import { PHONE, ensureWebExport, launchChromium, median, startBenchServer } from './lib/web_bench';
-import { BareStompClient, openConversationList, signInJane } from './lib/chat_bench';
+import { BareStompClient, messageBody, openConversationList, signInJane } from './lib/chat_bench';
 
 const RUNS = 15;
 const GOAL = 1.5;
-
-const base64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
-
-/** A message as the app writes it, from the staff side or from the parent side. */
-function messageBody(fromStaff: boolean, staff: [number, string], parent: [number, string], text: string): string {
-  return JSON.stringify({
-    id: null,
-    parentUserFullName: 'Olivia Brown',
-    providerUserFullName: 'Doe, Jane',
-    providerOriginated: fromStaff,
-    parentReceived: false,
-    providerReceived: false,
-    parentUserDetailKy: parent[0],
-    parentUsername: parent[1],
-    providerKy: null,
-    providerUserDetailKy: staff[0],
-    providerUsername: staff[1],
-    fileContentBase64: base64(text),
-  });
-}
 
 /** In the page: the press of send, and the first draw of a bubble holding `text`. */
 function watch(text: string): string {
