@@ -2,6 +2,7 @@
 // them, and the teacher's pages keep up without an error, the home page counting each one once.
 import { control, openApp, type AppPage } from './browser';
 import { ParentSide, base64, replyQueueSubscribed, stompLog } from './live_parents';
+import { signInToHome } from './roads';
 
 let app: AppPage | undefined;
 let parent: ParentSide | undefined;
@@ -32,11 +33,7 @@ async function routed(count: number): Promise<void> {
 async function signInJane(): Promise<AppPage> {
   const opened = await openApp();
   const { page } = opened;
-  await page.getByTestId('auth-form').waitFor();
-  await page.getByTestId('username-field').fill('jane.doe');
-  await page.getByTestId('password-field').fill('Sunny-Days-1');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-full-page').waitFor();
+  await signInToHome(page);
   await page.getByTestId('instant-messages-badge').getByText('2').waitFor();
   await replyQueueSubscribed('jane.doe');
   return opened;

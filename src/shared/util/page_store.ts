@@ -69,25 +69,18 @@ export class PageStore<V> {
   setBatched(view: V): void {
     if (Object.is(view, this._view)) return;
     this._view = view;
-    if (this._batch !== 'idle') {
-      this._batch = 'held';
-      return;
-    }
-    this._batch = 'told';
-    this._awaitFrame();
-    this._tell();
+    if (this._batch === 'idle') this._tellThenHold();
+    else this._batch = 'held';
   }
 
-  private _awaitFrame(): void {
+  /** Tells now, and holds back what changes before the next frame, which tells it in turn. */
+  private _tellThenHold(): void {
+    this._batch = 'told';
     this._requestFrame(() => {
-      if (this._batch !== 'held') {
-        this._batch = 'idle';
-        return;
-      }
-      this._batch = 'told';
-      this._awaitFrame();
-      this._tell();
+      if (this._batch === 'held') this._tellThenHold();
+      else this._batch = 'idle';
     });
+    this._tell();
   }
 
   private _tell(): void {
