@@ -87,6 +87,7 @@ export class ParentSide {
 export interface StompLog {
   frames: { command: string; user?: string; headers: [string, string][] }[];
   acknowledged: { id?: number }[];
+  routed: { from: string; to: string; message: Record<string, unknown> }[];
 }
 
 export async function stompLog(): Promise<StompLog> {

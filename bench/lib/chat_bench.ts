@@ -27,6 +27,24 @@ export function conversationReply(count: number): string {
   return writeServerJson({ modelMap: { chatMessages } });
 }
 
+/** A message as the app writes it, from the staff side or from the parent side. */
+export function messageBody(fromStaff: boolean, staff: [number, string], parent: [number, string], text: string): string {
+  return JSON.stringify({
+    id: null,
+    parentUserFullName: 'Olivia Brown',
+    providerUserFullName: 'Doe, Jane',
+    providerOriginated: fromStaff,
+    parentReceived: false,
+    providerReceived: false,
+    parentUserDetailKy: parent[0],
+    parentUsername: parent[1],
+    providerKy: null,
+    providerUserDetailKy: staff[0],
+    providerUsername: staff[1],
+    fileContentBase64: utf8Base64(text),
+  });
+}
+
 export async function control(origin: string, path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${origin}/__control/${path}`, {
     method: 'POST',

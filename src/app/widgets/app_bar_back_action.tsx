@@ -1,17 +1,11 @@
 // The leading back arrow of the pages' app bars, with its label as the tooltip.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
-import { getAdaptiveAppBarMarkColor, getAdaptiveBackIcon } from '@/shared/util/theme';
+import { getAdaptiveAppBarMarkColor } from '@/shared/util/theme';
+import { BackIcon } from '@/shared/widgets/app_bar_icons';
 
 export const BACK_TO_HOME = 'Back to Home page';
-
-// One function for every draw: the toolkit cross-fades an action whose icon function changes, so
-// the arrow would flicker at each redraw of the page.
-const backIcon = ({ size, color }: { size: number; color: string }): React.JSX.Element => (
-  <MaterialIcons name={getAdaptiveBackIcon()} size={size} color={color} />
-);
 
 export interface AppBarBackActionProps {
   /** Names the arrow for screen readers and shows as its tooltip (hover with a mouse, long press with a finger). */
@@ -34,7 +28,7 @@ export function AppBarBackAction({
     <View>
       <Tooltip title={label}>
         <Appbar.Action
-          icon={backIcon}
+          icon={BackIcon}
           color={getAdaptiveAppBarMarkColor(theme, color ?? theme.colors.onPrimary)}
           onPress={onPress}
           accessibilityLabel={label}

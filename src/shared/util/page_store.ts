@@ -5,11 +5,26 @@ import { useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
+type FrameRequest = (run: () => void) => void;
+
+// The display's next frame where there is one (devices, browsers); elsewhere (Node) a short timer.
+const nextDisplayFrame: FrameRequest =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => void requestAnimationFrame(() => run())
+    : (run) => void setTimeout(run, 16);
+
+/** Where a store stands with its batched changes: none since the last frame, told, or held back. */
+type BatchState = 'idle' | 'told' | 'held';
+
 export class PageStore<V> {
   private _view: V;
   private readonly _listeners = new Set<Listener>();
+  private _batch: BatchState = 'idle';
 
-  constructor(initial: V) {
+  constructor(
+    initial: V,
+    private readonly _requestFrame: FrameRequest = nextDisplayFrame,
+  ) {
     this._view = initial;
   }
 
@@ -36,6 +51,39 @@ export class PageStore<V> {
   set(view: V): void {
     if (Object.is(view, this._view)) return;
     this._view = view;
+    // Whatever a batch held back is in this snapshot.
+    if (this._batch === 'held') this._batch = 'told';
+    this._tell();
+  }
+
+  /** `update` for changes that come in bursts (live messages): see `setBatched`. */
+  updateBatched(changes: Partial<V>): void {
+    this.setBatched({ ...this._view, ...changes });
+  }
+
+  /**
+   * Replaces the snapshot at once, but tells the subscribers at most once per display frame: the
+   * first change after a quiet frame is told at once, the rest of a burst together at the next
+   * frame. A view drawn for every one of a thousand frames arriving together would fall behind.
+   */
+  setBatched(view: V): void {
+    if (Object.is(view, this._view)) return;
+    this._view = view;
+    if (this._batch === 'idle') this._tellThenHold();
+    else this._batch = 'held';
+  }
+
+  /** Tells now, and holds back what changes before the next frame, which tells it in turn. */
+  private _tellThenHold(): void {
+    this._batch = 'told';
+    this._requestFrame(() => {
+      if (this._batch === 'held') this._tellThenHold();
+      else this._batch = 'idle';
+    });
+    this._tell();
+  }
+
+  private _tell(): void {
     // A copy, so a subscriber that unsubscribes while being told does not skip another.
     for (const listener of [...this._listeners]) listener();
   }

@@ -110,7 +110,7 @@ export class HomeAlerts {
   _raiseUnreadCount(): void {
     if (this._page.phase === 'disposed' || this._alerts === undefined) return;
     this._alerts.instantMessageCnt = (this._alerts.instantMessageCnt ?? 0) + 1;
-    this._page._update();
+    this._page._updateBatched();
   }
 
   view(): AlertsView {

@@ -1,12 +1,12 @@
 // The home page's app bar: on the full page the dashboard emblem, the title, the message icon with
 // its unread badge, the settings menu and refresh; on the progress frame the title and refresh.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Divider, Menu, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialColors } from '@/shared/constants/constants';
 import type { DeviceHelper } from '@/shared/util/device_helper';
+import { appBarIcon } from '@/shared/widgets/app_bar_icons';
 import { PageRefreshIcon } from '@/shared/widgets/page_refresh_icon';
 
 export const HOME_TITLE = 'Provider/Staff Home';
@@ -60,9 +60,9 @@ function AppBarFrame({
   );
 }
 
-const dashboardIcon = ({ size, color }: { size: number; color: string }): React.JSX.Element => (
-  <MaterialIcons name="dashboard" size={size} color={color} />
-);
+const dashboardIcon = appBarIcon('dashboard');
+const instantMessagesIcon = appBarIcon('textsms');
+const settingsIcon = appBarIcon('settings');
 
 export interface HomeAppBarProps extends FrameProps {
   /** The full page's bar; otherwise the progress frame's (title and refresh only). */
@@ -111,7 +111,7 @@ function InstantMessagesIcon({ count, onPress }: { count: number; onPress: () =>
     <View>
       <Tooltip title={INSTANT_MESSAGES_TOOLTIP}>
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="textsms" size={size} color={color} />}
+          icon={instantMessagesIcon}
           color={theme.colors.onPrimary}
           onPress={onPress}
           accessibilityLabel={INSTANT_MESSAGES_TOOLTIP}
@@ -144,7 +144,7 @@ function PopUpMenu({
   const anchor = (
     <Tooltip title={MENU_TOOLTIP}>
       <Appbar.Action
-        icon={({ size, color }) => <MaterialIcons name="settings" size={size} color={color} />}
+        icon={settingsIcon}
         color={theme.colors.onPrimary}
         onPress={() => setVisible(true)}
         accessibilityLabel={MENU_TOOLTIP}

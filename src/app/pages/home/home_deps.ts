@@ -77,6 +77,8 @@ export interface HomePageControl {
   readonly phase: PagePhase;
   /** Draws the page anew from its parts (nothing once it is disposed). */
   _update(): void;
+  /** `_update` for what comes in bursts (chat messages): several together cost one draw. */
+  _updateBatched(): void;
   _pageReload(): Promise<void>;
   _routeToAuthenticate(): void;
 }

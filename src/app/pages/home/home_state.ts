@@ -159,6 +159,11 @@ export class HomePageState implements HomePageControl {
     this.store.set(this._makeView());
   }
 
+  _updateBatched(): void {
+    if (this._phase === 'disposed') return;
+    this.store.setBatched(this._makeView());
+  }
+
   private _makeView(): HomeView {
     return {
       ...this.alerts.view(),

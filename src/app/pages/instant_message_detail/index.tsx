@@ -131,9 +131,6 @@ const MessageBox = memo(function MessageBox({ state, text, fontScale }: MessageB
   const f = fontScale;
   const fontSize = 14 * f;
   const lineHeight = Math.round(fontSize * 1.4);
-  const send = (): void => {
-    if (text !== '') void state._sendChat();
-  };
   return (
     <View style={[styles.box, { borderTopColor: theme.colors.outlineVariant }]}>
       <TextInput
@@ -148,7 +145,7 @@ const MessageBox = memo(function MessageBox({ state, text, fontScale }: MessageB
         submitBehavior="blurAndSubmit"
         blurOnSubmit
         autoCorrect
-        onSubmitEditing={send}
+        onSubmitEditing={() => sendTyped(state)}
         style={[
           styles.input,
           {
@@ -162,16 +159,32 @@ const MessageBox = memo(function MessageBox({ state, text, fontScale }: MessageB
         ]}
         testID="message-box"
       />
-      <IconButton
-        mode="contained"
-        size={20 * f}
-        containerColor={MaterialColors.green500}
-        icon={({ size }) => <MaterialIcons name="send" size={size} color={MaterialColors.white} />}
-        onPress={send}
-        accessibilityLabel={SEND_LABEL}
-        testID="send-button"
-      />
+      <SendButton state={state} fontScale={f} />
     </View>
+  );
+});
+
+function sendTyped(state: InstantMessageDetailState): void {
+  if (state.view.messageText !== '') void state._sendChat();
+}
+
+const SendIcon = ({ size }: { size: number }): React.JSX.Element => (
+  <MaterialIcons name="send" size={size} color={MaterialColors.white} />
+);
+
+/** Apart from the box, so that typing (and the box emptied by a send) does not draw the button again. */
+const SendButton = memo(function SendButton({ state, fontScale }: { state: InstantMessageDetailState; fontScale: number }) {
+  const send = useCallback(() => sendTyped(state), [state]);
+  return (
+    <IconButton
+      mode="contained"
+      size={20 * fontScale}
+      containerColor={MaterialColors.green500}
+      icon={SendIcon}
+      onPress={send}
+      accessibilityLabel={SEND_LABEL}
+      testID="send-button"
+    />
   );
 });
 

@@ -189,7 +189,8 @@ export class InstantMessageDetailState {
     if (this.isGroup || key === undefined) return;
     if (counterpartOf(message, this._isParentUser).userDetailKy !== key) return;
     if (!isAddressedTo(message, this._isParentUser, this._userDetailModel?.id)) return;
-    this.store.update({ chatMessages: [...shown, message], scrollRequest: this.view.scrollRequest + 1 });
+    // Messages arriving together are drawn together: one redraw per display frame at most.
+    this.store.updateBatched({ chatMessages: [...shown, message], scrollRequest: this.view.scrollRequest + 1 });
     this._connection?.client.sendClientMessageReceived(message);
   }
 

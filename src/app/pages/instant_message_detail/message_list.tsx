@@ -1,16 +1,19 @@
 // The conversation's messages: a virtualized list of bubbles, drawn from its newest end (the list
 // is inverted), so a long conversation draws only the bubbles near the screen and shows its newest
 // at once; and the scroll back to that end after a send or a shown live message.
-import { memo, useCallback } from 'react';
+import { isValidElement, memo, useCallback, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
   View,
   VirtualizedList,
+  type CellRendererProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -167,6 +170,7 @@ export const MessageList = memo(function MessageList({ messages, isParentUser, f
       renderItem={renderItem}
       keyExtractor={keyOf}
       inverted
+      CellRendererComponent={Cell}
       style={styles.list}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
@@ -177,6 +181,47 @@ export const MessageList = memo(function MessageList({ messages, isParentUser, f
     />
   );
 });
+
+type CellProps = CellRendererProps<Placed>;
+
+/**
+ * The list's cell around a bubble. The list draws every cell anew whenever a message is added (each
+ * one's place from the newest end changes); a cell whose bubble is the same is left as it is.
+ */
+const Cell = memo(function Cell({ style, onLayout, onFocusCapture, children }: CellProps) {
+  // As the list's own cell: the focus handler keeps a focused cell drawn (the web's views take it).
+  const viewProps = { style, onLayout, onFocusCapture };
+  return <View {...viewProps}>{children}</View>;
+}, sameCell);
+
+function sameCell(before: CellProps, after: CellProps): boolean {
+  // The focus handler is made anew at every draw for the same cell and does the same.
+  return before.onLayout === after.onLayout && sameStyle(before.style, after.style) && sameChildren(before.children, after.children);
+}
+
+function sameStyle(before: StyleProp<ViewStyle>, after: StyleProp<ViewStyle>): boolean {
+  if (Array.isArray(before) && Array.isArray(after)) {
+    return before.length === after.length && before.every((part, index) => Object.is(part, after[index]));
+  }
+  return Object.is(before, after);
+}
+
+function sameChildren(before: ReactNode, after: ReactNode): boolean {
+  const list = (children: ReactNode): unknown[] => (Array.isArray(children) ? children : [children]);
+  const a = list(before);
+  const b = list(after);
+  return a.length === b.length && a.every((child, index) => sameElement(child, b[index]));
+}
+
+function sameElement(before: unknown, after: unknown): boolean {
+  if (Object.is(before, after)) return true;
+  if (!isValidElement(before) || !isValidElement(after)) return false;
+  if (before.type !== after.type || before.key !== after.key) return false;
+  const a = before.props as Record<string, unknown>;
+  const b = after.props as Record<string, unknown>;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
 
 const countOf = (messages: readonly ChatMessage[]): number => messages.length;
 const newestFirst = (messages: readonly ChatMessage[], index: number): Placed => {

@@ -234,7 +234,8 @@ export class InstantMessagesState {
     if (!isAddressedTo(message, parentMode, this._userDetailModel?.id)) return;
     const key = counterpartOf(message, parentMode).userDetailKy;
     const others = conversations.filter((entry) => counterpartOf(entry, parentMode).userDetailKy !== key);
-    this.store.update({ conversations: [message, ...others] });
+    // Messages arriving together are drawn together: one redraw per display frame at most.
+    this.store.updateBatched({ conversations: [message, ...others] });
   }
 
   /** The rows shown: all, or those whose counterpart's full name holds the search text. */
