@@ -16,6 +16,8 @@ export interface LazyPage {
   (): React.JSX.Element;
   /** Loads the module now, in the background; answers when it is in or has failed (never rejects). */
   preload(): Promise<void>;
+  /** The page itself once its module is in (the navigator then builds it directly). */
+  readonly loadedPage: ComponentType | undefined;
 }
 
 /** `load` imports the page's module (`import()`) and answers its page component. */
@@ -62,11 +64,15 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
     return <PageLoader key={attempt} onRetry={() => setAttempt((count) => count + 1)} />;
   }
 
-  return Object.assign(PageOnDemand, {
-    preload: () => loadOnce().then(
-      () => undefined,
-      () => undefined,
-    ),
+  return Object.defineProperties(PageOnDemand as LazyPage, {
+    preload: {
+      value: () =>
+        loadOnce().then(
+          () => undefined,
+          () => undefined,
+        ),
+    },
+    loadedPage: { get: () => page },
   });
 }
 
