@@ -63,7 +63,11 @@ async function main(): Promise<void> {
   ensureWebExport();
   exportBaseline();
   const app = await startBenchServer(WEB_ROOT);
-  const baseline = await startBenchServer(BASELINE_WEB_ROOT);
+  // A server that fails to start leaves none behind.
+  const baseline = await startBenchServer(BASELINE_WEB_ROOT).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
   const browser = await launchChromium();
   const appTimes: number[] = [];
   const appFrames: number[] = [];
