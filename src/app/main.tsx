@@ -35,19 +35,29 @@ function SignInPage(): React.JSX.Element {
 
 // The pages of the named routes come in one chunk, loaded at the first open of one of them or by
 // `preloadPages`: the sign-in page needs none of them, nor their libraries.
-const loadRoutePages = (): Promise<Record<NamedRoute, ComponentType>> =>
+const loadRoutePages = (): Promise<Record<NamedRoute, () => ComponentType>> =>
   import('@/app/route_pages').then((pages) => pages.ROUTE_PAGES);
 
 const NAMED_PAGES = Object.fromEntries(
-  NAMED_ROUTES.map((route) => [route, lazyPage(() => loadRoutePages().then((pages) => pages[route]))]),
+  NAMED_ROUTES.map((route) => [route, lazyPage(() => loadRoutePages().then((pages) => pages[route]()))]),
 ) as Record<NamedRoute, LazyPage>;
+
+/** Every named route's page loaded at once (the page tests' helper). */
+export function loadAllPages(): Promise<void> {
+  return Promise.all(NAMED_ROUTES.map((route) => NAMED_PAGES[route].preload())).then(() => undefined);
+}
 
 /**
  * Fetches the pages in the background: called once the sign-in form shows, so that home and the
- * pages it opens are in by the time they are first opened.
+ * pages it opens are in by the time they are first opened. Home first; the others one per turn of
+ * the event loop, so that their module work leaves room for the user's first taps.
  */
-export function preloadPages(): Promise<void> {
-  return Promise.all(NAMED_ROUTES.map((route) => NAMED_PAGES[route].preload())).then(() => undefined);
+export async function preloadPages(): Promise<void> {
+  await NAMED_PAGES['/home'].preload();
+  for (const route of NAMED_ROUTES) {
+    await new Promise((next) => setTimeout(next, 0));
+    await NAMED_PAGES[route].preload();
+  }
 }
 
 /**

@@ -3,57 +3,36 @@
 //
 // One chunk, not one per page: on the web, Expo puts every module that two of the app's chunks share
 // into a common chunk that the page loads before the app starts, which would bring most of the
-// pages' libraries back onto the sign-in path.
+// pages' libraries back onto the sign-in path. Within the chunk each page is required only when it
+// is first built, so a page's module work (and its libraries') waits until then.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import { AttendanceCalendarPage } from '@/app/pages/attendance_calendar';
-import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
-import { ChildPhotoPage } from '@/app/pages/child_photo';
-import { ChildSelectionPage } from '@/app/pages/child_selection';
-import { EventBathroom } from '@/app/pages/event_bathroom';
-import { EventBottlePage } from '@/app/pages/event_bottle';
-import { EventCommentKudo } from '@/app/pages/event_comment_kudo';
-import { EventDiaper } from '@/app/pages/event_diaper';
-import { EventItemsNeededPage } from '@/app/pages/event_items_needed';
-import { EventMealsPage } from '@/app/pages/event_meals';
-import { EventMedicationPage } from '@/app/pages/event_medication';
-import { EventNapPage } from '@/app/pages/event_nap';
-import { EventNotesLearning } from '@/app/pages/event_notes_learning';
-import { EventPhotosPage } from '@/app/pages/event_photos';
-import { HomePage } from '@/app/pages/home';
-import { InstantMessagesPage } from '@/app/pages/instant_messages';
-import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
-import { NameToFacePage } from '@/app/pages/name_to_face';
-import { PasswordChange } from '@/app/pages/password_change';
-import { QRViewPage } from '@/app/pages/qr_view';
-import { StaffCheckIn } from '@/app/pages/staff_check_in';
-import { StaffDailyReportsPage } from '@/app/pages/staff_daily_reports';
-import { StaffRoomChange } from '@/app/pages/staff_room_change';
 import type { NamedRoute } from '@/app/routes';
 
-/** The page of each named route (the type makes the table complete). */
-export const ROUTE_PAGES: Record<NamedRoute, ComponentType> = {
-  '/home': HomePage,
-  '/passchange': PasswordChange,
-  '/changesecuritycode': ChangeSecurityCodePage,
-  '/qrview': QRViewPage,
-  '/staffcheckinout': StaffCheckIn,
-  '/staffroomchange': StaffRoomChange,
-  '/staffdailyreports': StaffDailyReportsPage,
-  '/attendancecalendar': AttendanceCalendarPage,
-  '/kioskmessages': KioskMessagesPage,
-  '/childselection': ChildSelectionPage,
-  '/eventcomment': EventCommentKudo,
-  '/eventmedication': EventMedicationPage,
-  '/eventnotelearning': EventNotesLearning,
-  '/eventbottle': EventBottlePage,
-  '/eventitemsneeded': EventItemsNeededPage,
-  '/eventdiaper': EventDiaper,
-  '/eventbathroom': EventBathroom,
-  '/eventnap': EventNapPage,
-  '/instantmessages': InstantMessagesPage,
-  '/eventmeals': EventMealsPage,
-  '/childphoto': ChildPhotoPage,
-  '/nametoface': NameToFacePage,
-  '/eventphotos': EventPhotosPage,
+/** The page of each named route, required on first use (the type makes the table complete). */
+export const ROUTE_PAGES: Record<NamedRoute, () => ComponentType> = {
+  '/home': () => (require('@/app/pages/home') as typeof import('@/app/pages/home')).HomePage,
+  '/passchange': () => (require('@/app/pages/password_change') as typeof import('@/app/pages/password_change')).PasswordChange,
+  '/changesecuritycode': () => (require('@/app/pages/change_security_code') as typeof import('@/app/pages/change_security_code')).ChangeSecurityCodePage,
+  '/qrview': () => (require('@/app/pages/qr_view') as typeof import('@/app/pages/qr_view')).QRViewPage,
+  '/staffcheckinout': () => (require('@/app/pages/staff_check_in') as typeof import('@/app/pages/staff_check_in')).StaffCheckIn,
+  '/staffroomchange': () => (require('@/app/pages/staff_room_change') as typeof import('@/app/pages/staff_room_change')).StaffRoomChange,
+  '/staffdailyreports': () => (require('@/app/pages/staff_daily_reports') as typeof import('@/app/pages/staff_daily_reports')).StaffDailyReportsPage,
+  '/attendancecalendar': () => (require('@/app/pages/attendance_calendar') as typeof import('@/app/pages/attendance_calendar')).AttendanceCalendarPage,
+  '/kioskmessages': () => (require('@/app/pages/kiosk_messages') as typeof import('@/app/pages/kiosk_messages')).KioskMessagesPage,
+  '/childselection': () => (require('@/app/pages/child_selection') as typeof import('@/app/pages/child_selection')).ChildSelectionPage,
+  '/eventcomment': () => (require('@/app/pages/event_comment_kudo') as typeof import('@/app/pages/event_comment_kudo')).EventCommentKudo,
+  '/eventmedication': () => (require('@/app/pages/event_medication') as typeof import('@/app/pages/event_medication')).EventMedicationPage,
+  '/eventnotelearning': () => (require('@/app/pages/event_notes_learning') as typeof import('@/app/pages/event_notes_learning')).EventNotesLearning,
+  '/eventbottle': () => (require('@/app/pages/event_bottle') as typeof import('@/app/pages/event_bottle')).EventBottlePage,
+  '/eventitemsneeded': () => (require('@/app/pages/event_items_needed') as typeof import('@/app/pages/event_items_needed')).EventItemsNeededPage,
+  '/eventdiaper': () => (require('@/app/pages/event_diaper') as typeof import('@/app/pages/event_diaper')).EventDiaper,
+  '/eventbathroom': () => (require('@/app/pages/event_bathroom') as typeof import('@/app/pages/event_bathroom')).EventBathroom,
+  '/eventnap': () => (require('@/app/pages/event_nap') as typeof import('@/app/pages/event_nap')).EventNapPage,
+  '/instantmessages': () => (require('@/app/pages/instant_messages') as typeof import('@/app/pages/instant_messages')).InstantMessagesPage,
+  '/eventmeals': () => (require('@/app/pages/event_meals') as typeof import('@/app/pages/event_meals')).EventMealsPage,
+  '/childphoto': () => (require('@/app/pages/child_photo') as typeof import('@/app/pages/child_photo')).ChildPhotoPage,
+  '/nametoface': () => (require('@/app/pages/name_to_face') as typeof import('@/app/pages/name_to_face')).NameToFacePage,
+  '/eventphotos': () => (require('@/app/pages/event_photos') as typeof import('@/app/pages/event_photos')).EventPhotosPage,
 };

@@ -7,7 +7,7 @@ import { act, render, waitFor, type RenderResult } from '@testing-library/react-
 import { useEffect, type ReactElement } from 'react';
 import { DeviceEventEmitter, Text, View } from 'react-native';
 
-import { MyApp, preloadPages, ROUTE_TABLE } from '@/app/main';
+import { loadAllPages, MyApp, ROUTE_TABLE } from '@/app/main';
 import { isNamedRoute, type RouteName } from '@/app/routes';
 import { usePageNavigator, type PageNavigator, type PageStack, type RouteTable } from '@/app/util/navigator';
 
@@ -51,7 +51,7 @@ export async function renderPage(
     settle(value);
   };
 
-  await preloadPages();
+  await loadAllPages();
   const routes = { ...ROUTE_TABLE, ...options.routes } as RouteTable;
   // The sign-in page is a root page: nothing pushes it.
   const asRoot = options.asRoot === true || page === '/';
