@@ -1,5 +1,5 @@
-// A page whose module is loaded when it is first opened (its own chunk on the web, its module work
-// deferred on devices), or earlier by `preload`. A page whose module is in when the page mounts is
+// A page whose module is loaded when it is first opened (from a chunk fetched then on the web, its
+// module work deferred on devices), or earlier by `preload`. A page whose module is in when the page mounts is
 // drawn at once; otherwise a loading frame shows until it is, and a load that fails shows a plain
 // message with a retry instead of a blank page.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
