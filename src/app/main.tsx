@@ -47,17 +47,23 @@ export function loadAllPages(): Promise<void> {
   return Promise.all(NAMED_ROUTES.map((route) => NAMED_PAGES[route].preload())).then(() => undefined);
 }
 
+let preloading: Promise<void> | undefined;
+
 /**
  * Fetches the pages in the background: called once the sign-in form shows, so that home and the
  * pages it opens are in by the time they are first opened. Home first; the others one per turn of
  * the event loop, so that their module work leaves room for the user's first taps.
  */
-export async function preloadPages(): Promise<void> {
-  await NAMED_PAGES['/home'].preload();
-  for (const route of NAMED_ROUTES) {
-    await new Promise((next) => setTimeout(next, 0));
-    await NAMED_PAGES[route].preload();
-  }
+export function preloadPages(): Promise<void> {
+  // One run at a time; a later one (the sign-in page shown again) tries again what failed.
+  preloading ??= (async () => {
+    await NAMED_PAGES['/home'].preload();
+    for (const route of NAMED_ROUTES) {
+      await new Promise((next) => setTimeout(next, 0));
+      await NAMED_PAGES[route].preload();
+    }
+  })().finally(() => (preloading = undefined));
+  return preloading;
 }
 
 /**

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from './main';
+import { MyApp, preloadPages } from './main';
 
 // Records when the pages' module is first evaluated (the app loads it with import()).
 const mockPagesEvaluated = jest.fn();
@@ -17,4 +17,6 @@ test('the sign-in page needs none of the other pages; they are fetched once its 
 
   expect(await screen.findByTestId('auth-form')).toBeTruthy();
   await waitFor(() => expect(mockPagesEvaluated).toHaveBeenCalledTimes(1));
+  // The background load goes on page by page; it ends before the test does.
+  await act(() => preloadPages());
 });
