@@ -1,7 +1,9 @@
 // `npm run native:check`: makes the Android and iOS projects with `expo prebuild` in a scratch
 // folder, offline, with stand-in push configuration files named by the build settings, and checks
-// that the generated projects carry what push messaging needs. Nothing here builds or signs an app.
-import { spawnSync } from 'node:child_process';
+// that the generated projects carry what push messaging needs. Beside it, it exports the Android and
+// iOS bundles (`expo export`) into the same folder, so that a module that resolves for the web but
+// not for a device fails here. The three run side by side. Nothing here builds or signs an app.
+import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -61,16 +63,36 @@ const env = {
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
+  // Plain text in what a failure prints.
+  FORCE_COLOR: '0',
   GOOGLE_SERVICES_JSON: googleServicesJson,
   GOOGLE_SERVICE_INFO_PLIST: googleServiceInfoPlist,
 };
-const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
-  cwd: scratch,
-  env,
-  encoding: 'utf8',
-  timeout: 5 * 60_000,
-});
-const output = `${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}`;
+/** Runs a command to its end (at most 5 minutes); answers its exit status and everything it printed. */
+function run(args, cwd) {
+  return new Promise((done) => {
+    const child = spawn('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => child.kill('SIGTERM'), 5 * 60_000);
+    child.on('close', (status, signal) => {
+      clearTimeout(timer);
+      done({ status, signal, output });
+    });
+  });
+}
+
+// The device bundles are made from the project itself (the scratch folder holds no sources).
+const NATIVE_PLATFORMS = ['android', 'ios'];
+const bundleDir = (platform) => join(scratch, 'bundles', platform);
+const [prebuild, ...exports] = await Promise.all([
+  run(['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], scratch),
+  ...NATIVE_PLATFORMS.map((platform) =>
+    run(['expo', 'export', '--platform', platform, '--output-dir', bundleDir(platform)], root),
+  ),
+]);
+const output = prebuild.output;
 
 function finish(ok, lines) {
   for (const line of lines) console.log(line);
@@ -113,7 +135,20 @@ const checks = [
   ['iOS: the plist is part of the app target', iosApp !== undefined && /GoogleService-Info\.plist in Resources/.test(read(`ios/${iosApp}.xcodeproj/project.pbxproj`))],
   ['iOS: static frameworks', podProperties['ios.useFrameworks'] === 'static'],
 ];
+const bundleFiles = (platform) => {
+  const dir = join(bundleDir(platform), '_expo', 'static', 'js', platform);
+  return existsSync(dir) ? readdirSync(dir).filter((name) => /\.(hbc|js)$/.test(name)) : [];
+};
+const exportFailures = [];
+NATIVE_PLATFORMS.forEach((platform, index) => {
+  const { status, signal, output: printed } = exports[index];
+  const made = status === 0 && bundleFiles(platform).length > 0;
+  checks.push([`${platform === 'ios' ? 'iOS' : 'Android'}: the app's bundle exports (expo export)`, made]);
+  // The bundler's own message is at the end of what it printed.
+  const tail = printed.trim().split('\n').slice(-40).join('\n');
+  if (!made) exportFailures.push(`expo export --platform ${platform} failed (exit ${status ?? signal}):`, tail);
+});
 finish(
   checks.every(([, ok]) => ok),
-  checks.map(([name, ok]) => `${ok ? 'ok    ' : 'FAILED'} ${name}`),
+  [...exportFailures, ...checks.map(([name, ok]) => `${ok ? 'ok    ' : 'FAILED'} ${name}`)],
 );

@@ -50,7 +50,14 @@ export const BASELINE_TEST_ID = 'baseline-app';
 const BASELINE_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bench-baseline', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
   'app.json': JSON.stringify(
-    { expo: { name: 'Baseline', slug: 'bench-baseline', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } },
+    {
+      expo: {
+        name: 'Baseline',
+        slug: 'bench-baseline',
+        platforms: ['web', 'android'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    },
     null,
     2,
   ),
@@ -88,24 +95,58 @@ const BASELINE_FILES: Record<string, string> = {
   ].join('\n'),
 };
 
-/** Makes the baseline app afresh in its scratch folder and exports it for the web. */
+/** The baseline's Android export. */
+export const BASELINE_ANDROID_ROOT = join(BASELINE_ROOT, 'dist-android');
+/** The app's Android export. */
+export const ANDROID_ROOT = join(ROOT, 'dist-bench-android');
+
+function expoExport(cwd: string, platform: string, outputDir: string): boolean {
+  const result = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', platform, '--output-dir', outputDir, '--clear'],
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  return result.status === 0;
+}
+
+/** Makes the baseline app afresh in its scratch folder and exports it for the web and for Android. */
 export function exportBaseline(): void {
   rmSync(BASELINE_ROOT, { recursive: true, force: true });
   mkdirSync(BASELINE_ROOT, { recursive: true });
   for (const [name, content] of Object.entries(BASELINE_FILES)) writeFileSync(join(BASELINE_ROOT, name), content);
-  console.log(`Exporting the baseline app into ${BASELINE_WEB_ROOT} …`);
-  const result = spawnSync(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: BASELINE_ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (result.status !== 0) throw new Error('The baseline export failed');
+  console.log(`Exporting the baseline app into ${BASELINE_WEB_ROOT} and ${BASELINE_ANDROID_ROOT} …`);
+  if (!expoExport(BASELINE_ROOT, 'web', 'dist')) throw new Error('The baseline export failed');
+  if (!expoExport(BASELINE_ROOT, 'android', 'dist-android')) throw new Error("The baseline's Android export failed");
 }
 
-/** The JavaScript a web export's page loads: its files, their bytes and their gzip size. */
-export function bundleSize(webRoot: string): { files: number; bytes: number; gzip: number } {
+/** Exports the app's Android bundle (Hermes bytecode, as a device runs it). */
+export function exportAndroid(): void {
+  rmSync(ANDROID_ROOT, { recursive: true, force: true });
+  console.log(`Exporting the Android bundle into ${ANDROID_ROOT} …`);
+  if (!expoExport(ROOT, 'android', ANDROID_ROOT)) throw new Error('The Android export failed');
+}
+
+/** The bytes of an Android export's bundle. */
+export function androidBundleSize(exportRoot: string): number {
+  const dir = join(exportRoot, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
+    .reduce((bytes, name) => bytes + statSync(join(dir, name)).size, 0);
+}
+
+export interface BundleSize {
+  files: number;
+  bytes: number;
+  gzip: number;
+}
+
+/**
+ * The JavaScript of a web export: all its files, or only those named (the chunks a page fetched),
+ * their bytes and their gzip size.
+ */
+export function bundleSize(webRoot: string, only?: readonly string[]): BundleSize {
   const dir = join(webRoot, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js') && (only === undefined || only.includes(name)));
   let bytes = 0;
   let gzip = 0;
   for (const name of files) {
@@ -193,7 +234,8 @@ export function median(values: readonly number[]): number {
 
 /**
  * A script for the page: records performance.now() under `window[key]` as soon as an element with
- * the test id is in the document (checked after every change of the document).
+ * the test id is in the document (checked after every change of the document), and under
+ * `window[key + 'Scripts']` the file names of the JavaScript fetched by then.
  */
 export function whenShown(testId: string, key: string): string {
   return `(() => {
@@ -201,6 +243,10 @@ export function whenShown(testId: string, key: string): string {
     const seen = () => {
       if (window[${JSON.stringify(key)}] !== undefined || !document.querySelector(selector)) return false;
       window[${JSON.stringify(key)}] = performance.now();
+      window[${JSON.stringify(`${key}Scripts`)}] = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.split('/').pop())
+        .filter((name) => name.endsWith('.js'));
       return true;
     };
     const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });

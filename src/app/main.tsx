@@ -2,40 +2,18 @@
 // and the route table through which every page but the sign-in page is opened.
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AttendanceCalendarPage } from '@/app/pages/attendance_calendar';
 import { Authenticate } from '@/app/pages/authenticate';
-import { ChangeSecurityCodePage } from '@/app/pages/change_security_code';
-import { ChildPhotoPage } from '@/app/pages/child_photo';
-import { ChildSelectionPage } from '@/app/pages/child_selection';
-import { EventBathroom } from '@/app/pages/event_bathroom';
-import { EventBottlePage } from '@/app/pages/event_bottle';
-import { EventCommentKudo } from '@/app/pages/event_comment_kudo';
-import { EventDiaper } from '@/app/pages/event_diaper';
-import { EventItemsNeededPage } from '@/app/pages/event_items_needed';
-import { EventMealsPage } from '@/app/pages/event_meals';
-import { EventMedicationPage } from '@/app/pages/event_medication';
-import { EventNapPage } from '@/app/pages/event_nap';
-import { EventNotesLearning } from '@/app/pages/event_notes_learning';
-import { EventPhotosPage } from '@/app/pages/event_photos';
-import { HomePage } from '@/app/pages/home';
-import { InstantMessagesPage } from '@/app/pages/instant_messages';
-import { KioskMessagesPage } from '@/app/pages/kiosk_messages';
-import { NameToFacePage } from '@/app/pages/name_to_face';
-import { PasswordChange } from '@/app/pages/password_change';
-import { QRViewPage } from '@/app/pages/qr_view';
-import { StaffCheckIn } from '@/app/pages/staff_check_in';
-import { StaffDailyReportsPage } from '@/app/pages/staff_daily_reports';
-import { StaffRoomChange } from '@/app/pages/staff_room_change';
-import { ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
+import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
+import { lazyPage, type LazyPage } from '@/app/widgets/lazy_page';
 import { NotificationBannerHost } from '@/app/widgets/notification_banner';
 import { StartUpFailure } from '@/app/widgets/start_up_failure';
+import { GestureRoot } from '@/platform/gesture_root';
 import { loadIconFonts } from '@/platform/icon_fonts';
 import { quietKnownWarnings } from '@/platform/known_warnings';
 import { initializePushPlatform } from '@/platform/push';
@@ -52,35 +30,41 @@ export const APP_TITLE = 'Brisklane - Provider';
 export const APP_LOCALE = 'en-US';
 
 function SignInPage(): React.JSX.Element {
-  return <Authenticate title={SIGN_IN_TITLE} />;
+  return <Authenticate title={SIGN_IN_TITLE} onFormShown={preloadPages} />;
 }
 
-/** The page of each named route (the type makes the table complete). */
-const NAMED_PAGES: Record<NamedRoute, React.ComponentType> = {
-  '/home': HomePage,
-  '/passchange': PasswordChange,
-  '/changesecuritycode': ChangeSecurityCodePage,
-  '/qrview': QRViewPage,
-  '/staffcheckinout': StaffCheckIn,
-  '/staffroomchange': StaffRoomChange,
-  '/staffdailyreports': StaffDailyReportsPage,
-  '/attendancecalendar': AttendanceCalendarPage,
-  '/kioskmessages': KioskMessagesPage,
-  '/childselection': ChildSelectionPage,
-  '/eventcomment': EventCommentKudo,
-  '/eventmedication': EventMedicationPage,
-  '/eventnotelearning': EventNotesLearning,
-  '/eventbottle': EventBottlePage,
-  '/eventitemsneeded': EventItemsNeededPage,
-  '/eventdiaper': EventDiaper,
-  '/eventbathroom': EventBathroom,
-  '/eventnap': EventNapPage,
-  '/instantmessages': InstantMessagesPage,
-  '/eventmeals': EventMealsPage,
-  '/childphoto': ChildPhotoPage,
-  '/nametoface': NameToFacePage,
-  '/eventphotos': EventPhotosPage,
-};
+// The pages of the named routes come in one chunk, loaded at the first open of one of them or by
+// `preloadPages`: the sign-in page needs none of them, nor their libraries.
+const loadRoutePages = (): Promise<Record<NamedRoute, () => ComponentType>> =>
+  import('@/app/route_pages').then((pages) => pages.ROUTE_PAGES);
+
+const NAMED_PAGES = Object.fromEntries(
+  NAMED_ROUTES.map((route) => [route, lazyPage(() => loadRoutePages().then((pages) => pages[route]()))]),
+) as Record<NamedRoute, LazyPage>;
+
+/** Every named route's page loaded at once (the page tests' helper). */
+export function loadAllPages(): Promise<void> {
+  return Promise.all(NAMED_ROUTES.map((route) => NAMED_PAGES[route].preload())).then(() => undefined);
+}
+
+let preloading: Promise<void> | undefined;
+
+/**
+ * Fetches the pages in the background: called once the sign-in form shows, so that home and the
+ * pages it opens are in by the time they are first opened. Home first; the others one per turn of
+ * the event loop, so that their module work leaves room for the user's first taps.
+ */
+export function preloadPages(): Promise<void> {
+  // One run at a time; a later one (the sign-in page shown again) tries again what failed.
+  preloading ??= (async () => {
+    await NAMED_PAGES['/home'].preload();
+    for (const route of NAMED_ROUTES) {
+      await new Promise((next) => setTimeout(next, 0));
+      await NAMED_PAGES[route].preload();
+    }
+  })().finally(() => (preloading = undefined));
+  return preloading;
+}
 
 /**
  * The route table: "/" is the root, the sign-in page; the 23 named routes each build a new page with
@@ -116,7 +100,7 @@ export function AppProviders({ children }: { children: (theme: MD3Theme) => Reac
   const theme = useAdaptiveTheme();
   return (
     // Gestures (the photo viewer's pinch, pan and rotation) need the gesture root around the app.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style="auto" />
@@ -125,7 +109,7 @@ export function AppProviders({ children }: { children: (theme: MD3Theme) => Reac
           <NotificationBannerHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,11 +1,13 @@
 // Renders a page as the app shows it: inside the app's providers (theme, dialog host, notification
 // banner) and the real navigator with the app's route table. By default the page is pushed by a
 // small opener page at the bottom of the stack, so a test can await what the page closes with.
+// The table's pages are loaded first, as the app has them by the time a user opens them (it fetches
+// them once the sign-in form shows), so a page and the pages it opens draw at once.
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { DeviceEventEmitter, Text, View } from 'react-native';
 
-import { MyApp, ROUTE_TABLE } from '@/app/main';
+import { loadAllPages, MyApp, ROUTE_TABLE } from '@/app/main';
 import { isNamedRoute, type RouteName } from '@/app/routes';
 import { usePageNavigator, type PageNavigator, type PageStack, type RouteTable } from '@/app/util/navigator';
 
@@ -54,6 +56,7 @@ export async function renderPage(
     settle(value);
   };
 
+  await loadAllPages();
   const routes = { ...ROUTE_TABLE, ...options.routes } as RouteTable;
   // The sign-in page is a root page: nothing pushes it.
   const asRoot = options.asRoot === true || page === '/';

@@ -67,6 +67,12 @@ export interface PageNavigator<Result = unknown> {
 /** Route name to the page it builds: every build is a new page constructed with no arguments. */
 export type RouteTable = Record<RouteName, ComponentType>;
 
+/**
+ * A table's page whose module loads on demand: once it is in, `loadedPage` is the page itself, and
+ * a page built from then on is that page with nothing around it.
+ */
+export type OnDemandPage = ComponentType & { readonly loadedPage?: ComponentType };
+
 /** The first page of a navigator: the root route, another route, or a page object (tests). */
 export type RootPage = { route: RouteName } | { element: ReactElement };
 
@@ -274,7 +280,8 @@ export class PageStack {
   }
 
   private _newEntry(route: RouteName, openerId: string | undefined): PageEntry {
-    return this._register(route, openerId, { component: this._routes[route] });
+    const page: OnDemandPage = this._routes[route];
+    return this._register(route, openerId, { component: page.loadedPage ?? page });
   }
 
   private _newPageEntry(element: ReactElement, openerId: string | undefined): PageEntry {

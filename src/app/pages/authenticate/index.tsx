@@ -39,9 +39,11 @@ const BACKGROUND_LOCATIONS = [0, 1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6, 1] as const;
 export interface AuthenticateProps {
   /** The page's title, "Brisklane Provider". */
   title: string;
+  /** Told each time the form is drawn in place of the progress frame (the app then fetches its pages). */
+  onFormShown?: () => void;
 }
 
-export function Authenticate({ title }: AuthenticateProps): React.JSX.Element {
+export function Authenticate({ title, onFormShown }: AuthenticateProps): React.JSX.Element {
   const navigator = usePageNavigator();
   const probe = useServerProbe({ signInPage: true });
   const scaffoldKey = useScaffoldKey();
@@ -72,6 +74,9 @@ export function Authenticate({ title }: AuthenticateProps): React.JSX.Element {
     return () => state.dispose();
   }, [state]);
   const view = usePageStore(state.store);
+  useEffect(() => {
+    if (view.isLoaded) onFormShown?.();
+  }, [view.isLoaded, onFormShown]);
 
   const appBar = (): React.JSX.Element => (
     <AuthenticateAppBar title={title} deviceHelper={deviceHelper} onInfo={() => state._showPackageInfo()} />
