@@ -6,17 +6,12 @@ import type { Locator } from 'playwright-core';
 
 import { control, openApp, screenshot, type AppPage } from './browser';
 import { dragRow } from './gestures';
-import { ParentSide, replyQueueSubscribed, textOf } from './live_parents';
+import { ParentSide, replyQueueSubscribed, textOf, cleanLiveChannelForEachTest } from './live_parents';
 
 let app: AppPage | undefined;
 let parents: ParentSide[] = [];
 
-beforeEach(async () => {
-  await control('reset', {});
-  await control('stomp/reset', {});
-});
-
-afterEach(async () => {
+cleanLiveChannelForEachTest(async () => {
   parents.forEach((side) => side.close());
   parents = [];
   await app?.close();

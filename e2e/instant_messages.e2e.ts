@@ -2,19 +2,14 @@
 // on a live connection of their own (the stand-in server signs in staff only, so the parent's side
 // is a STOMP client of this test). The teacher opens the conversation from the conversation list,
 // each writes, each sees the other's message as it comes, and the list then shows the newest on top.
-import { ORIGIN, control, openApp, screenshot, type AppPage } from './browser';
+import { ORIGIN, openApp, screenshot, type AppPage } from './browser';
 import { dragRow, tapRow } from './gestures';
-import { ParentSide, base64, replyQueueSubscribed, stompLog, textOf } from './live_parents';
+import { ParentSide, base64, replyQueueSubscribed, stompLog, textOf, cleanLiveChannelForEachTest } from './live_parents';
 
 let app: AppPage | undefined;
 let parent: ParentSide | undefined;
 
-beforeEach(async () => {
-  await control('reset', {});
-  await control('stomp/reset', {});
-});
-
-afterEach(async () => {
+cleanLiveChannelForEachTest(async () => {
   parent?.close();
   parent = undefined;
   await app?.close();

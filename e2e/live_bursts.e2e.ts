@@ -1,18 +1,13 @@
 // Bursts on the live channel: a parent's end writes hundreds of messages as fast as its socket takes
 // them, and the teacher's pages keep up without an error, the home page counting each one once.
-import { control, openApp, type AppPage } from './browser';
-import { ParentSide, base64, replyQueueSubscribed, stompLog } from './live_parents';
+import { openApp, type AppPage } from './browser';
+import { ParentSide, base64, replyQueueSubscribed, stompLog, cleanLiveChannelForEachTest } from './live_parents';
 import { signInToHome } from './roads';
 
 let app: AppPage | undefined;
 let parent: ParentSide | undefined;
 
-beforeEach(async () => {
-  await control('reset', {});
-  await control('stomp/reset', {});
-});
-
-afterEach(async () => {
+cleanLiveChannelForEachTest(async () => {
   parent?.close();
   parent = undefined;
   await app?.close();

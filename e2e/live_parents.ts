@@ -117,3 +117,15 @@ export async function replyQueueSubscribed(user: string, earlier = 0): Promise<v
 export const base64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
 export const textOf = (message: Record<string, unknown>): string =>
   Buffer.from(String(message.fileContentBase64), 'base64').toString('utf8');
+
+/**
+ * Gives each test of a file a server with its demo data and a live channel as they start, and
+ * closes what the test opened (its parents' ends, its browser context) after it.
+ */
+export function cleanLiveChannelForEachTest(closeOpened: () => Promise<void>): void {
+  beforeEach(async () => {
+    await control('reset', {});
+    await control('stomp/reset', {});
+  });
+  afterEach(closeOpened);
+}

@@ -6,19 +6,14 @@
 import type { WebSocket } from 'playwright-core';
 
 import { control, openApp, screenshot, type AppPage } from './browser';
-import { ParentSide, base64, replyQueueSubscribed, replySubscriptions, stompLog, textOf } from './live_parents';
+import { ParentSide, base64, replyQueueSubscribed, replySubscriptions, stompLog, textOf, cleanLiveChannelForEachTest } from './live_parents';
 import { signInToHome } from './roads';
 
 let app: AppPage | undefined;
 let parent: ParentSide | undefined;
 let sockets: WebSocket[] = [];
 
-beforeEach(async () => {
-  await control('reset', {});
-  await control('stomp/reset', {});
-});
-
-afterEach(async () => {
+cleanLiveChannelForEachTest(async () => {
   parent?.close();
   parent = undefined;
   await app?.close();
