@@ -5,10 +5,10 @@ import { useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
-type FrameRequest = (run: () => void) => void;
+export type FrameRequest = (run: () => void) => void;
 
 // The display's next frame where there is one (devices, browsers); elsewhere (Node) a short timer.
-const nextDisplayFrame: FrameRequest =
+export const nextDisplayFrame: FrameRequest =
   typeof requestAnimationFrame === 'function'
     ? (run) => void requestAnimationFrame(() => run())
     : (run) => void setTimeout(run, 16);
