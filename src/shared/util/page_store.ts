@@ -100,6 +100,16 @@ export function usePageStore<V>(store: PageStore<V>): V {
 }
 
 /**
+ * Draws from one part of a store: the component renders again only when `select` answers a
+ * different value, so a page's parts can follow only what they show. `select` answers a part of
+ * the snapshot as it is (a value or an object held in it), never a new object.
+ */
+export function usePageStoreValue<V, T>(store: PageStore<V>, select: (view: V) => T): T {
+  const read = (): T => select(store.view);
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
  * A page's lifecycle in one value. Pages use the phases they need: "starting" until the first
  * load has been asked for, "shown" while the user works on it, "routing" while a page it opened is
  * on top, "leaving" once its close has begun (it closes at most once), "disposed" after clean-up.
