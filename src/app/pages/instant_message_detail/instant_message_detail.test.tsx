@@ -7,7 +7,7 @@ import { ChatParentsList } from '@/shared/model/chat_parents_list';
 import { Session } from '@/shared/util/session';
 import { CONNECTION_TIMEOUT_MS, ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
-import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
+import { advance, settleUntil, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   base64Text,
   bubbles,
@@ -119,6 +119,29 @@ describe('a one-to-one conversation', () => {
     server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9103, text: 'Très bien 👍' })));
     await waitForBubbles(5);
     expect(bubbles().at(-1)).toEqual(['other', 'Très bien 👍']);
+  });
+
+  test('an answer that comes before the sent message is drawn shows after it, and each shows once', async () => {
+    useFakeTimersWithIo();
+    await signIn();
+    await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
+    await act(() => advance(100));
+    await act(() => replyQueueSubscribed(server, 'jane.doe'));
+
+    type('Hello there');
+    fireEvent.press(screen.getByLabelText('Send'));
+    // The display's next frame has not come yet: the box is empty, the bubble still to be drawn.
+    await act(() => settleUntil(() => sends(server, 'jane.doe', '/app/message').length === 1));
+    expect(boxText()).toBe('');
+    expect(bubbles()).toEqual(HISTORY);
+
+    server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9104, text: 'Hello to you' })));
+    await act(() => settleUntil(() => server.stomp.acknowledged.length === 1));
+    const drawn = [...HISTORY, ['own', 'Hello there'], ['other', 'Hello to you']];
+    expect(bubbles()).toEqual(drawn);
+    await act(() => advance(1000));
+    expect(bubbles()).toEqual(drawn);
+    expect(server.stomp.acknowledged[0]).toMatchObject({ id: 9104 });
   });
 
   test('a send while connecting waits 10 s for the connection, then shows "No Connection", keeps the text and never sends it', async () => {
