@@ -5,10 +5,10 @@ import { useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
-type FrameRequest = (run: () => void) => void;
+export type FrameRequest = (run: () => void) => void;
 
 // The display's next frame where there is one (devices, browsers); elsewhere (Node) a short timer.
-const nextDisplayFrame: FrameRequest =
+export const nextDisplayFrame: FrameRequest =
   typeof requestAnimationFrame === 'function'
     ? (run) => void requestAnimationFrame(() => run())
     : (run) => void setTimeout(run, 16);
@@ -97,6 +97,16 @@ export class PageStore<V> {
 /** Draws from a store: the component renders again whenever the snapshot changes. */
 export function usePageStore<V>(store: PageStore<V>): V {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/**
+ * Draws from one part of a store: the component renders again only when `select` answers a
+ * different value, so a page's parts can follow only what they show. `select` answers a part of
+ * the snapshot as it is (a value or an object held in it), never a new object.
+ */
+export function usePageStoreValue<V, T>(store: PageStore<V>, select: (view: V) => T): T {
+  const read = (): T => select(store.view);
+  return useSyncExternalStore(store.subscribe, read, read);
 }
 
 /**

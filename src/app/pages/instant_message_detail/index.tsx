@@ -13,7 +13,7 @@ import { SharedHttp } from '@/shared/http/shared_http';
 import { MaterialColors } from '@/shared/constants/constants';
 import { useDeviceHelper } from '@/shared/util/device_helper';
 import { useLifecycleEventHandler } from '@/shared/util/lifecycle_event_handler';
-import { usePageStore } from '@/shared/util/page_store';
+import { usePageStoreValue } from '@/shared/util/page_store';
 import { Session } from '@/shared/util/session';
 import { WebsocketListener } from '@/shared/util/websocket_listener';
 import { ZarnStompClient } from '@/shared/util/zarn_stomp_client';
@@ -23,7 +23,7 @@ import { SnackBarHost, useScaffoldKey } from '@/shared/widgets/snack_bar_host';
 import { useReloadWhenReachable, useServerProbe, type ServerProbe } from '@/shared/widgets/use_server_probe';
 
 import type { InstantMessageDetailArgs } from './chat_message_builder';
-import { InstantMessageDetailState } from './instant_message_detail_state';
+import { InstantMessageDetailState, type DetailView } from './instant_message_detail_state';
 import { ChatScroller, MessageList } from './message_list';
 
 export type { InstantMessageDetailArgs } from './chat_message_builder';
@@ -68,10 +68,11 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
       scroller.dispose();
     };
   }, [state, scroller]);
-  const view = usePageStore(state.store);
-  useReloadWhenReachable(probe, view.loadFailure, () => state._pageReload());
-  // After the draw that follows the start, a send or a shown live message.
-  useEffect(() => scroller.scrollToEnd(), [scroller, view.scrollRequest]);
+  // The page draws again only when these change; the list and the box follow their own parts.
+  const loaded = usePageStoreValue(state.store, isLoaded);
+  const loadFailure = usePageStoreValue(state.store, loadFailureOf);
+  const isParentUser = usePageStoreValue(state.store, isParentUserOf);
+  useReloadWhenReachable(probe, loadFailure, () => state._pageReload());
 
   const deviceHelper = useDeviceHelper();
   const f = deviceHelper._fontScaleFactor;
@@ -83,12 +84,12 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
     <MessagingAppBar fontScale={f} title={state.title} onBack={onBack} onRefresh={onRefresh} />
   );
 
-  if (view.chatMessages === undefined) {
+  if (!loaded) {
     return (
       <PageProgressScaffold
         scaffoldKey={scaffoldKey}
         appBarBuilder={appBar}
-        failure={view.loadFailure}
+        failure={loadFailure}
         testID="instant-message-detail-progress"
       />
     );
@@ -98,14 +99,8 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
       {appBar()}
       {probe._isServerReachable ? (
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <MessageList
-            messages={view.chatMessages}
-            isParentUser={view.isParentUser}
-            fontScale={f}
-            isDark={deviceHelper.isDark}
-            scroller={scroller}
-          />
-          <MessageBox state={state} text={view.messageText} fontScale={f} />
+          <Conversation state={state} isParentUser={isParentUser} fontScale={f} isDark={deviceHelper.isDark} scroller={scroller} />
+          <MessageBox state={state} fontScale={f} />
         </KeyboardAvoidingView>
       ) : (
         <NoConnection probe={probe} />
@@ -115,18 +110,43 @@ export function InstantMessageDetailPage(args: InstantMessageDetailArgs): React.
   );
 }
 
+const isLoaded = (view: DetailView): boolean => view.chatMessages !== undefined;
+const loadFailureOf = (view: DetailView): string | undefined => view.loadFailure;
+const isParentUserOf = (view: DetailView): boolean => view.isParentUser;
+const messagesOf = (view: DetailView): DetailView['chatMessages'] => view.chatMessages;
+const scrollRequestOf = (view: DetailView): number => view.scrollRequest;
+const messageTextOf = (view: DetailView): string => view.messageText;
+
+interface ConversationProps {
+  state: InstantMessageDetailState;
+  isParentUser: boolean;
+  fontScale: number;
+  isDark: boolean;
+  scroller: ChatScroller;
+}
+
+/** The messages, drawn again when they change without the rest of the page. */
+const Conversation = memo(function Conversation({ state, isParentUser, fontScale, isDark, scroller }: ConversationProps) {
+  const messages = usePageStoreValue(state.store, messagesOf);
+  const scrollRequest = usePageStoreValue(state.store, scrollRequestOf);
+  // After the draw that follows the start, a send or a shown live message.
+  useEffect(() => scroller.scrollToEnd(), [scroller, scrollRequest]);
+  if (messages === undefined) return null;
+  return <MessageList messages={messages} isParentUser={isParentUser} fontScale={fontScale} isDark={isDark} scroller={scroller} />;
+});
+
 function NoConnection({ probe }: { probe: ServerProbe }): React.JSX.Element {
   return <View style={{ height: NO_CONNECTION_HEIGHT }}>{probe._serverNoConnection()}</View>;
 }
 
 interface MessageBoxProps {
   state: InstantMessageDetailState;
-  text: string;
   fontScale: number;
 }
 
 /** The one-to-four-line box and the round send button; both send only a box that is not empty. */
-const MessageBox = memo(function MessageBox({ state, text, fontScale }: MessageBoxProps) {
+const MessageBox = memo(function MessageBox({ state, fontScale }: MessageBoxProps) {
+  const text = usePageStoreValue(state.store, messageTextOf);
   const theme = useTheme();
   const f = fontScale;
   const fontSize = 14 * f;

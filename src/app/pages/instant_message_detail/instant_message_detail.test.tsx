@@ -7,7 +7,7 @@ import { ChatParentsList } from '@/shared/model/chat_parents_list';
 import { Session } from '@/shared/util/session';
 import { CONNECTION_TIMEOUT_MS, ZarnStompClient } from '@/shared/util/zarn_stomp_client';
 import { chatMessage, frameOf } from '@/test/chat_fixtures';
-import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
+import { advance, settleUntil, useFakeTimersWithIo } from '@/test/fake_timers';
 import {
   base64Text,
   bubbles,
@@ -27,6 +27,7 @@ import type { StandInServer } from '../../../../server/app';
 import { headerOf } from '../../../../server/stomp';
 
 import { InstantMessageDetailPage, type InstantMessageDetailArgs } from '.';
+import { FRESH_LIMIT } from './message_list';
 
 const OLIVIA: InstantMessageDetailArgs = {
   recipientName: 'Olivia Brown',
@@ -119,6 +120,58 @@ describe('a one-to-one conversation', () => {
     server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9103, text: 'Très bien 👍' })));
     await waitForBubbles(5);
     expect(bubbles().at(-1)).toEqual(['other', 'Très bien 👍']);
+  });
+
+  test('an answer that comes before the sent message is drawn shows after it, and each shows once', async () => {
+    useFakeTimersWithIo();
+    await signIn();
+    await renderPage(<InstantMessageDetailPage {...OLIVIA} />);
+    await act(() => advance(100));
+    await act(() => replyQueueSubscribed(server, 'jane.doe'));
+
+    type('Hello there');
+    fireEvent.press(screen.getByLabelText('Send'));
+    // The display's next frame has not come yet: the box is empty, the bubble still to be drawn.
+    await act(() => settleUntil(() => sends(server, 'jane.doe', '/app/message').length === 1));
+    expect(boxText()).toBe('');
+    expect(bubbles()).toEqual(HISTORY);
+
+    server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9104, text: 'Hello to you' })));
+    await act(() => settleUntil(() => server.stomp.acknowledged.length === 1));
+    const drawn = [...HISTORY, ['own', 'Hello there'], ['other', 'Hello to you']];
+    expect(bubbles()).toEqual(drawn);
+    await act(() => advance(1000));
+    expect(bubbles()).toEqual(drawn);
+    expect(server.stomp.acknowledged[0]).toMatchObject({ id: 9104 });
+  });
+
+  test('more live messages than stand outside the list\'s cells join it, each drawn once and in order', async () => {
+    await signIn();
+    await openConversation();
+    // Some that stand apart, then enough for all to join the list's cells.
+    const count = FRESH_LIMIT + 5;
+    for (const [from, to] of [
+      [0, FRESH_LIMIT - 2],
+      [FRESH_LIMIT - 2, count],
+    ] as const) {
+      for (let index = from; index < to; index++) {
+        server.stomp.sendToUser('jane.doe', '/queue/reply', frameOf(chatMessage({ id: 9200 + index, text: `Live ${index}` })));
+      }
+      await waitFor(() => expect(bubbles().at(-1)).toEqual(['other', `Live ${to - 1}`]));
+    }
+    type('After them');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(bubbles().at(-1)).toEqual(['own', 'After them']));
+
+    // The newest end as drawn, by place in the conversation: every place once, each its own text.
+    const drawn = screen.queryAllByTestId(/^chat-message-\d+$/).map((item) => Number(item.props.testID.slice('chat-message-'.length)));
+    const newest = [...new Set(drawn)].sort((a, b) => a - b).filter((position) => position >= HISTORY.length);
+    expect(drawn.filter((position) => position >= HISTORY.length)).toHaveLength(newest.length);
+    expect(newest.at(-1)).toBe(HISTORY.length + count);
+    expect(newest).toEqual(newest.map((_, index) => HISTORY.length + count - newest.length + 1 + index));
+    const texts = bubbles().filter((_, index) => index >= bubbles().length - newest.length);
+    expect(texts).toEqual(newest.map((position) => (position < HISTORY.length + count ? ['other', `Live ${position - HISTORY.length}`] : ['own', 'After them'])));
+    await waitFor(() => expect(server.stomp.acknowledged).toHaveLength(count));
   });
 
   test('a send while connecting waits 10 s for the connection, then shows "No Connection", keeps the text and never sends it', async () => {

@@ -17,7 +17,7 @@ import {
 import type { HttpResponse } from '@/shared/http/http_helper';
 import type { ChatMessage } from '@/shared/model/chat_message';
 import { UserDetailModel } from '@/shared/model/user_detail_model';
-import { PageStore, type PagePhase } from '@/shared/util/page_store';
+import { nextDisplayFrame, PageStore, type FrameRequest, type PagePhase } from '@/shared/util/page_store';
 import type { Session } from '@/shared/util/session';
 import type { WebsocketListener } from '@/shared/util/websocket_listener';
 import type { AlertOptions } from '@/shared/widgets/dialog_helper';
@@ -94,10 +94,13 @@ export class InstantMessageDetailState {
   /** A send is waiting for the connection to come back. */
   private _sendAwaitingConnection = false;
   private _dropCloseListener: () => void = () => undefined;
+  /** Sent messages whose bubbles wait for the display's next frame (see `_showSent`). */
+  private _sentUnshown: ChatMessage[] = [];
 
   constructor(
     readonly args: InstantMessageDetailArgs,
     private readonly _deps: DetailDeps,
+    private readonly _requestFrame: FrameRequest = nextDisplayFrame,
   ) {}
 
   get view(): DetailView {
@@ -189,8 +192,10 @@ export class InstantMessageDetailState {
     if (this.isGroup || key === undefined) return;
     if (counterpartOf(message, this._isParentUser).userDetailKy !== key) return;
     if (!isAddressedTo(message, this._isParentUser, this._userDetailModel?.id)) return;
-    // Messages arriving together are drawn together: one redraw per display frame at most.
-    this.store.updateBatched({ chatMessages: [...shown, message], scrollRequest: this.view.scrollRequest + 1 });
+    // Messages arriving together are drawn together: one redraw per display frame at most. A sent
+    // message still waiting for its frame is drawn with this one, before it.
+    const sent = this._takeSentUnshown();
+    this.store.updateBatched({ chatMessages: [...shown, ...sent, message], scrollRequest: this.view.scrollRequest + 1 });
     this._connection?.client.sendClientMessageReceived(message);
   }
 
@@ -239,12 +244,34 @@ export class InstantMessageDetailState {
       shown = buildChatMessage(this.args, author, text, now);
       client.sendClientMessage(shown);
     }
-    this.store.update({
-      chatMessages: [...(this.view.chatMessages ?? []), shown],
-      // What was typed while the probe ran stays in the box.
-      messageText: this.view.messageText === text ? '' : this.view.messageText,
-      scrollRequest: this.view.scrollRequest + 1,
+    // What was typed while the probe ran stays in the box; the box is emptied at once, so that a
+    // key pressed next is not added to the sent text.
+    if (this.view.messageText === text) this.store.update({ messageText: '' });
+    this._showSent(shown);
+  }
+
+  /**
+   * The sent message's bubble is drawn at the display's next frame, the one that would show it
+   * anyway: until then the page is free to take the answer, which often comes first and is then
+   * drawn in the same pass.
+   */
+  private _showSent(message: ChatMessage): void {
+    this._sentUnshown.push(message);
+    if (this._sentUnshown.length > 1) return;
+    this._requestFrame(() => {
+      const sent = this._takeSentUnshown();
+      if (sent.length === 0 || this._phase === 'disposed') return;
+      this.store.update({
+        chatMessages: [...(this.view.chatMessages ?? []), ...sent],
+        scrollRequest: this.view.scrollRequest + 1,
+      });
     });
+  }
+
+  private _takeSentUnshown(): ChatMessage[] {
+    const sent = this._sentUnshown;
+    this._sentUnshown = [];
+    return sent;
   }
 
   _serverPing(): Promise<boolean> {
@@ -260,6 +287,8 @@ export class InstantMessageDetailState {
       this._pagePop();
       return;
     }
+    // The history loaded anew holds what was sent.
+    this._sentUnshown = [];
     this.store.update({ chatMessages: undefined, loadFailure: undefined });
     this._chatMessagesFuture = this._queryChatMessages();
   }

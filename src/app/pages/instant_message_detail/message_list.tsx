@@ -1,7 +1,7 @@
 // The conversation's messages: a virtualized list of bubbles, drawn from its newest end (the list
 // is inverted), so a long conversation draws only the bubbles near the screen and shows its newest
 // at once; and the scroll back to that end after a send or a shown live message.
-import { isValidElement, memo, useCallback, type ReactNode } from 'react';
+import { createContext, isValidElement, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -145,8 +145,46 @@ interface Placed {
   readonly position: number;
 }
 
+/** The list's part of the conversation: its first `count` messages. */
+interface Listed {
+  readonly messages: readonly ChatMessage[];
+  readonly count: number;
+}
+
+/**
+ * How many messages added while the page is open are drawn at the list's newest end, outside its
+ * cells, before they join them: adding a cell draws every cell of the list again, adding one of
+ * these draws only them.
+ */
+export const FRESH_LIMIT = 30;
+
+interface FreshMessages {
+  readonly messages: readonly ChatMessage[];
+  /** The place of the first one in the conversation. */
+  readonly start: number;
+  readonly isParentUser: boolean;
+  readonly fontScale: number;
+  readonly isDark: boolean;
+}
+
+const FreshContext = createContext<FreshMessages | undefined>(undefined);
+
 /** Drawn anew only when the messages, the role or the look change, not as the user types. */
 export const MessageList = memo(function MessageList({ messages, isParentUser, fontScale, isDark, scroller }: MessageListProps) {
+  // The list holds what was there when it was first drawn; later messages stand at its newest end
+  // until there are more than FRESH_LIMIT of them, and then all join the list. Messages are only
+  // ever appended, so the list's part stays as it was until then.
+  const [listedNow, setListed] = useState<Listed>(() => ({ messages, count: messages.length }));
+  let listed = listedNow;
+  if (messages.length < listed.count || messages.length - listed.count > FRESH_LIMIT) {
+    listed = { messages, count: messages.length };
+    setListed(listed);
+  }
+  const { count } = listed;
+  const fresh = useMemo<FreshMessages>(
+    () => ({ messages: messages.slice(count), start: count, isParentUser, fontScale, isDark }),
+    [messages, count, isParentUser, fontScale, isDark],
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Placed>) => (
       <MessageItem
@@ -160,27 +198,55 @@ export const MessageList = memo(function MessageList({ messages, isParentUser, f
     [isParentUser, fontScale, isDark],
   );
   const attach = useCallback((list: ScrollableList | null) => scroller.attach(list), [scroller]);
+  const onLayout = useCallback((event: LayoutChangeEvent) => scroller.onLayout(event), [scroller]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scroller.onScroll(event), [scroller]);
+  // The list's props stay the same while only the fresh messages change, so it is not drawn again.
   return (
-    <VirtualizedList<Placed>
-      ref={attach}
-      data={messages}
-      // Newest first, without copying the list: item 0 is the last message.
-      getItemCount={countOf}
-      getItem={newestFirst}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      inverted
-      CellRendererComponent={Cell}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      onLayout={(event) => scroller.onLayout(event)}
-      onScroll={(event) => scroller.onScroll(event)}
-      scrollEventThrottle={16}
-      testID="chat-message-list"
-    />
+    <FreshContext.Provider value={fresh}>
+      <VirtualizedList<Placed>
+        ref={attach}
+        data={listed}
+        // Newest first, without copying the list: item 0 is the last listed message.
+        getItemCount={countOf}
+        getItem={newestFirst}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        inverted
+        CellRendererComponent={Cell}
+        // The header of an inverted list stands at its newest end.
+        ListHeaderComponent={Fresh}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="chat-message-list"
+      />
+    </FreshContext.Provider>
   );
 });
+
+/** The messages after the listed ones, oldest first (the header is turned with the list). */
+function Fresh(): React.JSX.Element | null {
+  const fresh = useContext(FreshContext);
+  if (fresh === undefined || fresh.messages.length === 0) return null;
+  const { messages, start, isParentUser, fontScale, isDark } = fresh;
+  return (
+    <>
+      {messages.map((message, index) => (
+        <MessageItem
+          key={start + index}
+          message={message}
+          position={start + index}
+          own={isOwnMessage(message, isParentUser)}
+          fontScale={fontScale}
+          isDark={isDark}
+        />
+      ))}
+    </>
+  );
+}
 
 type CellProps = CellRendererProps<Placed>;
 
@@ -223,10 +289,10 @@ function sameElement(before: unknown, after: unknown): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 
-const countOf = (messages: readonly ChatMessage[]): number => messages.length;
-const newestFirst = (messages: readonly ChatMessage[], index: number): Placed => {
-  const position = messages.length - 1 - index;
-  return { message: messages[position]!, position };
+const countOf = (listed: Listed): number => listed.count;
+const newestFirst = (listed: Listed, index: number): Placed => {
+  const position = listed.count - 1 - index;
+  return { message: listed.messages[position]!, position };
 };
 // Messages are only ever appended, so a message keeps its place as its key.
 const keyOf = (item: Placed): string => String(item.position);
