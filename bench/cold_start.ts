@@ -105,7 +105,7 @@ async function main(): Promise<void> {
   const baseTime = median(baselineTimes);
   const list = (times: number[]): string => times.map((t) => t.toFixed(0)).join(', ');
   console.log(`cold start, app to the sign-in form: median ${appTime.toFixed(0)} ms (${list(appTimes)} ms)`);
-  console.log(`  (its first frame, the sign-in page's progress frame: median ${median(appFrames).toFixed(0)} ms)`);
+  console.log(`  (its first frame of the sign-in page, the form itself once the stores have answered: median ${median(appFrames).toFixed(0)} ms)`);
   console.log(`cold start, baseline to its screen: median ${baseTime.toFixed(0)} ms (${list(baselineTimes)} ms)`);
   console.log(`cold start: ${verdict(appTime / baseTime, COLD_START_GOAL)}`);
   // After the timings, so that the bundler does not share the machine with them.

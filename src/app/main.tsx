@@ -8,6 +8,7 @@ import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Authenticate } from '@/app/pages/authenticate';
+import { readCredentialsEarly } from '@/app/pages/authenticate/early_credentials';
 import { NAMED_ROUTES, ROOT_ROUTE, SIGN_IN_TITLE, type NamedRoute } from '@/app/routes';
 import { AppNavigator, type RootPage, type RouteTable } from '@/app/util/navigator';
 import { lazyPage, type LazyPage } from '@/app/widgets/lazy_page';
@@ -153,6 +154,7 @@ type StartState = { readonly phase: 'waiting' | 'ready' } | { readonly phase: 'f
 export function main(): () => React.JSX.Element {
   getRestBaseUrl(); // a wrong setting stops the app here with a message naming it
   quietKnownWarnings();
+  readCredentialsEarly();
   const started = Promise.all([initializePushPlatform(), loadIconFonts()]).then(
     (): StartState => ({ phase: 'ready' }),
     (error: unknown): StartState => ({ phase: 'failed', cause: causeOf(error) }),

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { fetch as nodeFetch } from 'undici';
 
-import { MemoryPreferenceBackend, usePreferenceBackend } from '@/platform/preferences';
+import { MemoryPreferenceBackend, loadPreferences, usePreferenceBackend } from '@/platform/preferences';
 import { getSecretStore, resetSecretStoreForTests } from '@/platform/secure_store';
 import { Session } from '@/shared/util/session';
 import { advance, useFakeTimersWithIo } from '@/test/fake_timers';
 import { renderPage, type RenderedPage } from '@/test/render';
 import { tokenFor, useStandInServer } from '@/test/stand_in';
+
+import { readCredentialsEarly } from './early_credentials';
 
 // What the platform reports about the installed package; a test sets it before the page starts.
 const mockApplication: Record<string, string | null> = {
@@ -215,6 +217,21 @@ describe('remember me', () => {
     await waitFor(() => expect(device.saved('isRememberMeEnabled')).toBe(false));
     expect(device.saved('username')).toBeUndefined();
     expect(await getSecretStore().read('password')).toBeNull();
+  });
+
+  test('read as the app starts, the first page draws its form at once; a later page reads again', async () => {
+    device.entries.set('isRememberMeEnabled', 'true');
+    device.entries.set('username', '"jane.doe"');
+    readCredentialsEarly();
+    await act(async () => undefined);
+    // What the store holds from now on is for the later page only.
+    (await loadPreferences()).setString('username', 'john.roe');
+    const page = await renderPage('/', { routes: { '/home': HomeStandIn } });
+    expect(screen.queryByTestId('auth-form')).not.toBeNull();
+    expect(fieldText('username-field')).toBe('jane.doe');
+
+    act(() => void page.top().replace('/'));
+    await waitFor(() => expect(fieldText('username-field')).toBe('john.roe'));
   });
 });
 

@@ -50,6 +50,8 @@ export interface AuthenticateDeps {
   readonly newHttp: () => AuthenticateHttp;
   /** Starts what the home page loads first, as the sign-in hands over to it. */
   readonly startHomeLoad: () => void;
+  /** The remembered sign-in when it has been read already (the app's start): the form shows at once. */
+  readonly earlyCredentials?: () => RememberedCredentials | undefined;
   readonly probe: SignInProbe;
   readonly loadPreferences: () => Promise<PreferenceStore>;
   readonly secrets: SecretStore;
@@ -86,8 +88,19 @@ const INITIAL_VIEW: AuthenticateView = {
   packageInfo: undefined,
 };
 
+/** The form filled with what the stores remembered. */
+function loadedView(view: AuthenticateView, remembered: RememberedCredentials): AuthenticateView {
+  return {
+    ...view,
+    isRememberMe: remembered.isRememberMe,
+    usernameText: remembered.username ?? view.usernameText,
+    passwordText: remembered.password ?? view.passwordText,
+    isLoaded: true,
+  };
+}
+
 export class AuthenticateState {
-  readonly store = new PageStore<AuthenticateView>(INITIAL_VIEW);
+  readonly store: PageStore<AuthenticateView>;
   private _disposed = false;
   private _isSessionExpiredShown = false;
   /** Each preference load has its number; a reload makes the earlier one stale. */
@@ -96,7 +109,10 @@ export class AuthenticateState {
   private _username: string | undefined;
   private _password: string | undefined;
 
-  constructor(private readonly _deps: AuthenticateDeps) {}
+  constructor(private readonly _deps: AuthenticateDeps) {
+    const early = _deps.earlyCredentials?.();
+    this.store = new PageStore<AuthenticateView>(early === undefined ? INITIAL_VIEW : loadedView(INITIAL_VIEW, early));
+  }
 
   get view(): AuthenticateView {
     return this.store.view;
@@ -105,7 +121,7 @@ export class AuthenticateState {
   /** The page's start after its probe: package information, then preferences. */
   start(): void {
     this._getPackageInfo();
-    void this.getSharedPreferences();
+    if (!this.view.isLoaded) void this.getSharedPreferences();
   }
 
   /** The page has closed: nothing is drawn any more. */
@@ -144,12 +160,8 @@ export class AuthenticateState {
       return;
     }
     if (generation !== this._loadGeneration) return;
-    this._update({
-      isRememberMe: remembered.isRememberMe,
-      usernameText: remembered.username ?? this.view.usernameText,
-      passwordText: remembered.password ?? this.view.passwordText,
-      isLoaded: true,
-    });
+    if (this._disposed || this._deps.navigator.isClosed) return;
+    this.store.set(loadedView(this.view, remembered));
   }
 
   /** Each time the form is drawn: the expiry notice, at most once per page. */

@@ -25,6 +25,7 @@ import { PageProgressScaffold } from '@/shared/widgets/page_progress_scaffold';
 import { SnackBarHost, useScaffoldKey, type ScaffoldKey } from '@/shared/widgets/snack_bar_host';
 
 import { AuthenticateState } from './authenticate_state';
+import { takeEarlyCredentials } from './early_credentials';
 import { EmailSecCodeForm } from './forgot_password_form';
 import type { BodyProps } from './form_parts';
 import { AuthForm } from './sign_in_form';
@@ -60,6 +61,7 @@ export function Authenticate({ title, onFormShown }: AuthenticateProps): React.J
         navigator,
         newHttp: () => new ProviderHttp(),
         startHomeLoad: () => startFirstAlertsQuery(Session.instance, new ProviderHttp()),
+        earlyCredentials: takeEarlyCredentials,
         probe,
         loadPreferences,
         secrets: getSecretStore(),
