@@ -21,6 +21,11 @@ export interface RenderPageOptions {
   asRoot?: boolean;
 }
 
+// The first load of the pages' modules is the slow part of a file's first page (the more so on a
+// fresh clone, where nothing is transformed yet): it is done once per file, before its tests, so
+// that it does not count against a test's own time limit.
+beforeAll(() => loadAllPages(), 120_000);
+
 export interface RenderedPage extends RenderResult {
   /** What the page under test closed with: undefined for no result. Settles once it has closed. */
   readonly result: Promise<unknown>;
