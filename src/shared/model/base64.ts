@@ -84,27 +84,31 @@ export function encodeBase64(bytes: Uint8Array): string {
 /** Decodes Base64 text; the empty text gives no bytes. Throws `Base64DecodeError` on anything else. */
 export function decodeBase64(text: string): Uint8Array {
   const out = new Uint8Array(decodedLength(text));
-  decodeBase64Into(text, out, 0);
+  decodeBase64Into(text, out);
   return out;
+}
+
+/** The "=" at the text's end: 0, 1 or 2. */
+function paddingOf(text: string): number {
+  const length = text.length;
+  if (length === 0 || text.charCodeAt(length - 1) !== PAD) return 0;
+  return text.charCodeAt(length - 2) === PAD ? 2 : 1;
 }
 
 /** The number of bytes the text decodes to; throws for a length no Base64 text has. */
 function decodedLength(text: string): number {
   const length = text.length;
   if (length % 4 !== 0) throw new Base64DecodeError('its length is not a multiple of four');
-  let padding = 0;
-  if (length > 0 && text.charCodeAt(length - 1) === PAD) padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
-  return (length / 4) * 3 - padding;
+  return (length / 4) * 3 - paddingOf(text);
 }
 
-/** Decodes the text into `out` from `offset`; the room `decodedLength` gives must be there. */
-function decodeBase64Into(text: string, out: Uint8Array, offset: number): void {
+/** Decodes the text into `out`, which has just the room `decodedLength` gives. */
+function decodeBase64Into(text: string, out: Uint8Array): void {
   const length = text.length;
-  let padding = 0;
-  if (length > 0 && text.charCodeAt(length - 1) === PAD) padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
+  const padding = paddingOf(text);
   const body = length - (padding > 0 ? 4 : 0);
   const table = DECODE;
-  let o = offset;
+  let o = 0;
   for (let i = 0; i < body; i += 4) {
     const c0 = text.charCodeAt(i);
     const c1 = text.charCodeAt(i + 1);
@@ -159,7 +163,7 @@ export class Base64Slab {
       this.nextSize = Math.min(SLAB_LIMIT, size * 2);
     }
     const view = new Uint8Array(this.buffer, this.used, length);
-    decodeBase64Into(text, view, 0);
+    decodeBase64Into(text, view);
     // Taken only once the text has read: a refused one leaves its room to the next.
     this.used += length;
     return view;

@@ -44,16 +44,10 @@ export function scaleStateOf(scale: number): ScaleState {
   return scale > INITIAL_SCALE ? 'zoomedIn' : 'zoomedOut';
 }
 
-/** The zoom state alone: its subscribers hear of a change of state, not of every step of a pinch. */
-export class ScaleStateController extends PageStore<ScaleState> {
-  constructor() {
-    super('initial');
-  }
-}
-
 export class PhotoViewController extends PageStore<PhotoViewValue> {
   private _apply: ApplyValue | undefined;
-  readonly scaleState = new ScaleStateController();
+  /** The zoom state alone: its subscribers hear of a change of state, not of every step of a pinch. */
+  readonly scaleState = new PageStore<ScaleState>('initial');
 
   constructor() {
     super({ scale: INITIAL_SCALE, position: { x: 0, y: 0 }, rotation: 0 });
